@@ -1,0 +1,52 @@
+// Lint keeps the layers honest: imports point one way, and only the browser
+// layer (and the page entry) may touch the page's globals.
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import globals from "globals";
+
+const pageGlobals = ["window", "document", "navigator", "location", "localStorage", "requestAnimationFrame", "cancelAnimationFrame", "WebGLRenderingContext", "WebGL2RenderingContext", "HTMLCanvasElement", "HTMLElement"].map(
+  (name) => ({ name, message: "Only src/engine/web and src/main.ts may touch the page; go through the platform interfaces." }),
+);
+
+const noScript = { group: ["@script/*", "**/script/**"], message: "The engine never imports the game." };
+const engineFolder = (folder) => ({ group: [`@engine/${folder}/*`, `../${folder}/*`, `**/engine/${folder}/**`], message: `This layer may not import engine/${folder}.` });
+
+export default tseslint.config(
+  { ignores: ["dist/**", "node_modules/**", "public/**", "test-results/**", "screenshots/**"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.es2022 } },
+    rules: {
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "no-restricted-properties": ["error", { object: "Math", property: "random", message: "Use the engine's seeded random source." }],
+    },
+  },
+  {
+    files: ["src/**/*.ts"],
+    ignores: ["src/engine/web/**", "src/main.ts"],
+    rules: { "no-restricted-globals": ["error", ...pageGlobals] },
+  },
+  {
+    files: ["src/engine/core/**/*.ts"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [noScript, ...["ui", "d3", "platform", "web"].map(engineFolder)] }],
+    },
+  },
+  {
+    files: ["src/engine/ui/**/*.ts", "src/engine/d3/**/*.ts", "src/engine/platform/**/*.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: [noScript, engineFolder("web")] }] },
+  },
+  {
+    files: ["src/engine/web/**/*.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: [noScript] }] },
+  },
+  {
+    files: ["src/engine/web/**/*.ts", "src/main.ts", "test/browser/**/*.ts"],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: ["tools/**/*.{ts,mjs}", "bench/**/*.ts", "test/**/*.ts", "*.config.ts", "*.config.js"],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);

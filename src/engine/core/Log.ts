@@ -1,0 +1,15 @@
+/** Where the engine writes what went wrong; the platform supplies the real one. */
+export interface Log {
+  debug(...args: unknown[]): void;
+  log(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+/** Writes to the console; the default until a platform installs its own. */
+export const consoleLog: Log = {
+  debug: (...args) => console.debug(...args),
+  log: (...args) => console.log(...args),
+  warn: (...args) => console.warn(...args),
+  error: (...args) => console.error(...args),
+};

@@ -1,0 +1,111 @@
+// The platform for Node: everything in memory, inspectable and breakable by tests.
+import type { Log } from "../core/Log";
+import type { Globals, KeyValueStore, PageLifecycle, Platform } from "./Platform";
+
+/** A store backed by a Map; a test can pre-fill it, read it and make it throw. */
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  /** Set to make every `set` (or `get`) throw, as a full or disabled store does. */
+  failWrites = false;
+  failReads = false;
+
+  get(key: string): string | null {
+    if (this.failReads) throw new Error("store: read refused");
+    return this.data.get(key) ?? null;
+  }
+
+  set(key: string, text: string): void {
+    if (this.failWrites) throw new Error("store: quota exceeded");
+    this.data.set(key, String(text));
+  }
+}
+
+export class ManualPageLifecycle implements PageLifecycle {
+  hidden = false;
+  private readonly hideCbs: Array<() => void> = [];
+  private readonly showCbs: Array<() => void> = [];
+
+  onHide(cb: () => void): void {
+    this.hideCbs.push(cb);
+  }
+
+  onShow(cb: () => void): void {
+    this.showCbs.push(cb);
+  }
+
+  hide(): void {
+    if (this.hidden) return;
+    this.hidden = true;
+    for (const cb of [...this.hideCbs]) cb();
+  }
+
+  show(): void {
+    if (!this.hidden) return;
+    this.hidden = false;
+    for (const cb of [...this.showCbs]) cb();
+  }
+}
+
+export interface LogLine {
+  readonly level: "debug" | "log" | "warn" | "error";
+  readonly text: string;
+}
+
+/** Keeps every line so a test can assert what was (or was not) logged. */
+export class RecordingLog implements Log {
+  readonly lines: LogLine[] = [];
+  /** Echo to the console as well (off by default to keep test output quiet). */
+  echo = false;
+
+  debug(...args: unknown[]): void {
+    this.record("debug", args);
+  }
+  log(...args: unknown[]): void {
+    this.record("log", args);
+  }
+  warn(...args: unknown[]): void {
+    this.record("warn", args);
+  }
+  error(...args: unknown[]): void {
+    this.record("error", args);
+  }
+
+  errors(): string[] {
+    return this.lines.filter((l) => l.level === "error").map((l) => l.text);
+  }
+
+  private record(level: LogLine["level"], args: unknown[]): void {
+    const text = args.map((a) => (a instanceof Error ? (a.stack ?? a.message) : typeof a === "string" ? a : safeText(a))).join(" ");
+    this.lines.push({ level, text });
+    if (this.echo) console[level](text);
+  }
+}
+
+function safeText(value: unknown): string {
+  try {
+    return typeof value === "object" ? JSON.stringify(value) : String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Globals on `globalThis`, as the browser's are on `window`. */
+export class GlobalScope implements Globals {
+  publishGlobal(name: string, value: unknown): void {
+    (globalThis as Record<string, unknown>)[name] = value;
+  }
+
+  readGlobal(name: string): unknown {
+    return (globalThis as Record<string, unknown>)[name];
+  }
+}
+
+export interface HeadlessPlatform extends Platform {
+  readonly store: MemoryStore;
+  readonly page: ManualPageLifecycle;
+  readonly log: RecordingLog;
+}
+
+export function createHeadlessPlatform(store = new MemoryStore()): HeadlessPlatform {
+  return { store, page: new ManualPageLifecycle(), log: new RecordingLog(), globals: new GlobalScope() };
+}

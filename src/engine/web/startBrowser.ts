@@ -1,0 +1,28 @@
+// Starts the engine in a real page: rAF frames, the browser platform, the page shell.
+import { systemWallClock } from "../core/Clock";
+import { Engine } from "../core/Engine";
+import { random } from "../core/Random";
+import { installPlatform, type Platform } from "../platform/Platform";
+import { createBrowserPlatform } from "./BrowserPlatform";
+import { PageShell, StatsOverlay, type StageSettings } from "./PageShell";
+import { RafFrameSource } from "./RafFrameSource";
+
+export interface Browser {
+  readonly engine: Engine;
+  readonly platform: Platform;
+  readonly shell: PageShell;
+}
+
+export function startBrowser(host: HTMLElement, stage: StageSettings): Browser {
+  const platform = createBrowserPlatform();
+  installPlatform(platform);
+  random.seed(Date.now() ^ Math.floor(performance.now() * 1000));
+  const engine = new Engine({ frames: new RafFrameSource(platform.log), wall: systemWallClock, log: platform.log, random });
+  const shell = new PageShell(host, stage);
+  if (new URLSearchParams(location.search).get("debug") === "true") {
+    const stats = new StatsOverlay(host);
+    engine.addDrawHook((dt) => stats.frame(dt));
+  }
+  engine.start();
+  return { engine, platform, shell };
+}

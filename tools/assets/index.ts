@@ -1,0 +1,30 @@
+// `npm run assets`: runs every generator and writes the served folder (public/).
+// Generators are pure: same sources, same bytes.
+import { fileURLToPath } from "node:url";
+import { createOutput, stableJson, type AssetOutput } from "./lib/output";
+
+export interface AssetGenerator {
+  readonly name: string;
+  generate(out: AssetOutput): void | Promise<void>;
+}
+
+/** Later generators (models, sounds, icons, layouts) are added to this list. */
+const generators: AssetGenerator[] = [
+  {
+    name: "atlas map",
+    // No atlases yet: every image is its own file.
+    generate: (out) => out.addUnversioned("fileconfig.json", stableJson({})),
+  },
+];
+
+export async function buildAssets(root: string): Promise<readonly string[]> {
+  const out = createOutput();
+  for (const generator of generators) await generator.generate(out);
+  out.write(root);
+  return out.paths;
+}
+
+const root = fileURLToPath(new URL("../../public", import.meta.url));
+const started = Date.now();
+const paths = await buildAssets(root);
+console.log(`assets: ${paths.length} files in public/ (${Date.now() - started} ms)`);

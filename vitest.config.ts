@@ -1,0 +1,16 @@
+import { defineConfig, mergeConfig } from "vitest/config";
+import viteConfig from "./vite.config";
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      include: ["test/**/*.test.ts"],
+      environment: "node",
+      // The browser suite builds and serves the page once; give it room.
+      hookTimeout: 120_000,
+      testTimeout: 60_000,
+      reporters: ["default", ["json", { outputFile: "test-results/results.json" }]],
+    },
+  }),
+);
