@@ -6,6 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       include: ["test/**/*.test.ts"],
+      globalSetup: ["test/browser/globalSetup.ts"],
       environment: "node",
       // The browser suite builds and serves the page once; give it room.
       hookTimeout: 120_000,
