@@ -20,7 +20,7 @@ export function run(): BenchResult[] {
   for (let i = 0; i < 50; i++) bus.addListener(EventName.move_joy_move, { i }, () => (sink += 1));
   const joystick = {};
   const emits = measureFrames(() => {
-    for (let i = 0; i < 1000; i++) bus.emit(EventName.move_joy_move, joystick as never);
+    for (let i = 0; i < 1000; i++) bus.emit(EventName.move_joy_move, joystick);
   }, 200);
   h.stop();
   if (sink < 0) console.log(sink);

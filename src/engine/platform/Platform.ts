@@ -36,6 +36,11 @@ export function installPlatform(platform: Platform): void {
   current = platform;
 }
 
+/** Whether a platform is installed yet (code loaded before start-up may run earlier). */
+export function hasPlatform(): boolean {
+  return current !== null;
+}
+
 export function platform(): Platform {
   if (!current) throw new Error("platform: no platform installed (start the game through main.ts or startHeadless)");
   return current;

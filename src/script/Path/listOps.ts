@@ -1,6 +1,6 @@
 // List operations the whole game uses, as free functions over plain arrays
 // (the built-in array prototype stays untouched).
-import { platform } from "@engine/platform/Platform";
+import { hasPlatform, platform } from "@engine/platform/Platform";
 
 /** Appends every element of `items` in order. Absent items do nothing; a non-list logs and appends nothing. */
 export function pushAll<T>(list: T[], items?: readonly T[] | null): void {
@@ -70,11 +70,5 @@ export function clone<T>(list: readonly T[]): T[] {
 
 /** Through the platform's log once one is installed (these helpers load before the game). */
 function logError(message: string): void {
-  let log: { error(...args: unknown[]): void } = console;
-  try {
-    log = platform().log;
-  } catch {
-    // No platform yet: the console is all there is.
-  }
-  log.error(message);
+  (hasPlatform() ? platform().log : console).error(message);
 }
