@@ -1,0 +1,28 @@
+import type { Engine } from "../core/Engine";
+import { UINode } from "./UINode";
+
+/**
+ * The root of the 2D UI: 720 wide and as tall as the screen's aspect makes it. Its
+ * children (window layers, views, overlays) are drawn and hit in zOrder. Being a
+ * live root, components under it run; a tree not added to it gets no calls.
+ */
+export class UIStage extends UINode {
+  /** The running stage; set by the constructor. */
+  static current: UIStage | null = null;
+
+  constructor(
+    readonly engine: Engine,
+    width: number,
+    height: number,
+  ) {
+    super("stage");
+    this.size(width, height);
+    engine.attachRoot(this);
+    UIStage.current = this;
+  }
+
+  /** Follows a new screen size (stage px); stretched children re-lay themselves. */
+  resize(width: number, height: number): void {
+    this.size(width, height);
+  }
+}
