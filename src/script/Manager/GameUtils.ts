@@ -6,8 +6,11 @@ import { Engine } from "@engine/core/Engine";
 import type { Node } from "@engine/core/Node";
 import { random } from "@engine/core/Random";
 import { platform } from "@engine/platform/Platform";
+import { UIEvent } from "@engine/ui/UIEvent";
+import type { UINode } from "@engine/ui/UINode";
 import { pushAll } from "../Path/listOps";
-import { HostKind, ItemId } from "./GameConst";
+import { ClassRegistry } from "./ClassRegistry";
+import { HostKind, ItemId, SoundId } from "./GameConst";
 import { weightedRandomIndex } from "./gameRules";
 
 /** A 2D point; polygons are lists of them, each joined to the one before (the first to the last). */
@@ -29,6 +32,20 @@ export interface IconTables {
 const FALLBACK_SPRITE_ID = 100;
 const FALLBACK_SPRITE_PATH = "game/Corn.png";
 
+/** A pressed button grows to this many times its resting scale. */
+const PRESS_SCALE = 1.1;
+
+/** What a bound button keeps: its resting scale (taken once) and its click sound. */
+interface BoundButton {
+  readonly defaultScale: { readonly x: number; readonly y: number };
+  sound: SoundId | null;
+}
+
+/** The audio service as the button binding reaches it through the class registry. */
+interface ClickSoundPlayer {
+  getInstance(): { playSound(id: number): void };
+}
+
 const MILLION = 1_000_000;
 const THOUSAND = 1000;
 
@@ -49,6 +66,7 @@ export class GameUtils {
   private static tables: IconTables = { TItem: {}, SpritePath: {} };
   /** Item ids already reported as lacking a `TItem` row (one log line each). */
   private static readonly missingItems = new Set<number>();
+  private static readonly bound = new WeakMap<UINode, BoundButton>();
 
   // ---- node lookup ----
 
@@ -78,6 +96,43 @@ export class GameUtils {
   }
 
   // ---- buttons ----
+
+  /**
+   * Press feedback and click for a button: pressed it grows to 1.1 × its resting
+   * scale, released or left it returns; a click vibrates, runs `caller[methodName]`
+   * with the event, then plays `sound` (the UI click by default). A handler that
+   * throws is logged with its stack and the sound skipped; the button keeps working.
+   */
+  static bindScaleButton(button: UINode, caller: object | null, methodName: string, sound: SoundId | null = null): void {
+    let state = GameUtils.bound.get(button);
+    if (!state) {
+      state = { defaultScale: { x: button.scaleX || 1, y: button.scaleY || 1 }, sound };
+      GameUtils.bound.set(button, state);
+    }
+    state.sound = sound;
+    const rest = state.defaultScale;
+    const scaleTo = (k: number) => {
+      button.scaleX = rest.x * k;
+      button.scaleY = rest.y * k;
+    };
+    button.on(UIEvent.DOWN, null, () => scaleTo(PRESS_SCALE));
+    button.on(UIEvent.OUT, null, () => scaleTo(1));
+    button.on(UIEvent.UP, null, () => scaleTo(1));
+    button.on(UIEvent.CLICK, null, (event: UIEvent) => GameUtils.clickButton(button, caller, methodName, event));
+  }
+
+  private static clickButton(button: UINode, caller: object | null, methodName: string, event: UIEvent): void {
+    try {
+      GameUtils.vibrate();
+      const method = caller ? (caller as Record<string, unknown>)[methodName] : undefined;
+      if (typeof method === "function") (method as (e: UIEvent) => void).call(caller, event);
+      const audio = ClassRegistry.classes.AudioManager as ClickSoundPlayer | undefined;
+      // Until the audio service is registered a click is silent.
+      audio?.getInstance().playSound(GameUtils.bound.get(button)?.sound ?? SoundId.ClickUi);
+    } catch (error) {
+      platform().log.error(`button "${button.name}": click failed`, error instanceof Error ? (error.stack ?? error.message) : String(error));
+    }
+  }
 
   /** The one vibration hook; the game never vibrates. */
   static vibrate(): void {}

@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Node } from "../../../src/engine/core/Node";
 import { random } from "../../../src/engine/core/Random";
 import { startHeadless, type Headless } from "../../../src/headless/startHeadless";
-import { HostKind, ItemId } from "../../../src/script/Manager/GameConst";
+import { UIEvent } from "../../../src/engine/ui/UIEvent";
+import { UINode } from "../../../src/engine/ui/UINode";
+import { ClassRegistry } from "../../../src/script/Manager/ClassRegistry";
+import { HostKind, ItemId, SoundId } from "../../../src/script/Manager/GameConst";
 import { GameUtils, type IconTables } from "../../../src/script/Manager/GameUtils";
 
 let h: Headless;
@@ -205,5 +208,77 @@ describe("GameUtils table lookups", () => {
 
   it("answers the Web host", () => {
     expect(GameUtils.hostKind).toBe(HostKind.Web);
+  });
+});
+
+describe("GameUtils.bindScaleButton", () => {
+  class FakeAudio {
+    static played: number[] = [];
+    static getInstance() {
+      return { playSound: (id: number) => FakeAudio.played.push(id) };
+    }
+  }
+
+  let button: UINode;
+  let calls: string[];
+
+  beforeEach(() => {
+    button = new UINode("btn");
+    button.scaleX = 2;
+    button.scaleY = 0;
+    calls = [];
+    FakeAudio.played = [];
+    ClassRegistry.classes = { AudioManager: FakeAudio };
+  });
+
+  it("grows to 1.1 × the resting scale while pressed and returns on out and up", () => {
+    GameUtils.bindScaleButton(button, null, "none");
+    button.event(UIEvent.DOWN, new UIEvent());
+    expect([button.scaleX, button.scaleY]).toEqual([2.2, 1.1]);
+    button.event(UIEvent.OUT, new UIEvent());
+    expect([button.scaleX, button.scaleY]).toEqual([2, 1]);
+    button.event(UIEvent.DOWN, new UIEvent());
+    button.event(UIEvent.UP, new UIEvent());
+    expect([button.scaleX, button.scaleY]).toEqual([2, 1]);
+  });
+
+  it("runs the handler with the event, then plays the click sound", () => {
+    const caller = {
+      onTap(e: UIEvent) {
+        calls.push(`tap ${e.type} played ${FakeAudio.played.length}`);
+      },
+    };
+    GameUtils.bindScaleButton(button, caller, "onTap");
+    const click = new UIEvent();
+    click.type = UIEvent.CLICK;
+    button.event(UIEvent.CLICK, click);
+    expect(calls).toEqual(["tap click played 0"]);
+    expect(FakeAudio.played).toEqual([SoundId.ClickUi]);
+  });
+
+  it("logs a throwing handler's stack, skips the sound and keeps working", () => {
+    let fail = true;
+    const caller = {
+      onTap() {
+        if (fail) throw new Error("boom in handler");
+        calls.push("tap");
+      },
+    };
+    GameUtils.bindScaleButton(button, caller, "onTap");
+    button.event(UIEvent.CLICK, new UIEvent());
+    expect(FakeAudio.played).toEqual([]);
+    expect(h.platform.log.errors().join("\n")).toMatch(/boom in handler[\s\S]*GameUtils\.test/);
+    fail = false;
+    button.event(UIEvent.CLICK, new UIEvent());
+    expect(calls).toEqual(["tap"]);
+    expect(FakeAudio.played).toEqual([SoundId.ClickUi]);
+  });
+
+  it("clicks silently while no audio service is registered", () => {
+    ClassRegistry.classes = {};
+    GameUtils.bindScaleButton(button, { onTap: () => calls.push("tap") }, "onTap");
+    button.event(UIEvent.CLICK, new UIEvent());
+    expect(calls).toEqual(["tap"]);
+    expect(h.platform.log.errors()).toEqual([]);
   });
 });

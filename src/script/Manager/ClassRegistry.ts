@@ -1,0 +1,83 @@
+// Which class plays which role (the loading window, the toast, the main screen …) on
+// the running host. Everything that opens a window by role reads `classes`. Only the
+// Web set runs; a role whose class is not built yet is simply absent.
+import { LoginLoadingUI } from "../Module/Loading/LoginLoadingUI";
+import { TipsUI } from "../Module/Battle/View/TipsUI";
+import { SignUI } from "../Module/Game/SignUI";
+import { BaseWindow } from "./BaseWindow";
+import { HostKind } from "./GameConst";
+import { GameUtils } from "./GameUtils";
+
+/** The role names the game reads. */
+export type RoleName =
+  | "LocalData"
+  | "BaseWindow"
+  | "UIMode3D"
+  | "TipsUI"
+  | "AudioManager"
+  | "LoginLoadingUI"
+  | "BarnNpcUI"
+  | "BarnStorageUI"
+  | "CowboyUI"
+  | "MerchantUI"
+  | "SignUI"
+  | "SuperNpcUI"
+  | "TreeSignUI"
+  | "MainUI"
+  | "BattleScene"
+  | "BarnUI"
+  | "CatchFishUI"
+  | "CoinAnimalUI"
+  | "CoinCropUI"
+  | "MilkUI"
+  | "ShakeTreeUI"
+  | "ShearSheepUI"
+  | "WorldMapUI"
+  | "AddCoinUI"
+  | "DoubleFoisonUI"
+  | "DoubleSellUI"
+  | "videoTipsUI";
+
+/** Any class; readers know what their role holds. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+export type RegisteredClass = Function;
+
+/** Role → class, common to every host, in registration order. Later issues add the rest as their classes land. */
+const COMMON: ReadonlyArray<readonly [RoleName, RegisteredClass]> = [
+  ["BaseWindow", BaseWindow],
+  ["TipsUI", TipsUI],
+  ["LoginLoadingUI", LoginLoadingUI],
+  ["SignUI", SignUI],
+];
+
+/** The Web set, added after the common entries (replacing one of the same role). */
+const WEB: ReadonlyArray<readonly [RoleName, RegisteredClass]> = [];
+
+export class ClassRegistry {
+  /** Empty until `init`; rebuilt from scratch by each `init`. */
+  static classes: Partial<Record<RoleName, RegisteredClass>> = {};
+
+  /** Fills `classes`: the common entries, then the set of the host kind. */
+  static init(): void {
+    const classes: Partial<Record<RoleName, RegisteredClass>> = {};
+    for (const [role, cls] of COMMON) classes[role] = cls;
+    switch (GameUtils.hostKind) {
+      case HostKind.Kind4:
+      case HostKind.Kind5:
+        // The common entries only: no main screen, no battle scene.
+        break;
+      case HostKind.Wx:
+      case HostKind.Qq:
+      case HostKind.Vivo:
+        // Their window sets are not built; these hosts never run.
+        break;
+      default:
+        for (const [role, cls] of WEB) classes[role] = cls;
+    }
+    ClassRegistry.classes = classes;
+  }
+
+  static get(name: RoleName): RegisteredClass | undefined {
+    return ClassRegistry.classes[name];
+  }
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from "vitest";
+import { BaseWindow } from "../../../src/script/Manager/BaseWindow";
+import { ClassRegistry } from "../../../src/script/Manager/ClassRegistry";
+import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
+import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
+import { SignUI } from "../../../src/script/Module/Game/SignUI";
+
+describe("ClassRegistry", () => {
+  it("fills the common roles whose classes exist, in registration order, afresh on each init", () => {
+    ClassRegistry.classes = { MainUI: BaseWindow };
+    ClassRegistry.init();
+    expect(Object.entries(ClassRegistry.classes)).toEqual([
+      ["BaseWindow", BaseWindow],
+      ["TipsUI", TipsUI],
+      ["LoginLoadingUI", LoginLoadingUI],
+      ["SignUI", SignUI],
+    ]);
+    expect(ClassRegistry.get("AddCoinUI")).toBeUndefined();
+  });
+
+  it("gives each window class its catalogue statics", () => {
+    expect([TipsUI.url, TipsUI.regName, TipsUI.options.layer]).toEqual(["Prefab/Util/TipsWindow.json", "Tips", "normal"]);
+    expect([LoginLoadingUI.regName, LoginLoadingUI.options.layer]).toEqual(["LoginLoadingUI", "top"]);
+    expect([SignUI.url, SignUI.options.layer]).toEqual(["Prefab/Game/SignWindow.json", "bg"]);
+  });
+});
