@@ -1,7 +1,9 @@
 // `npm run assets`: runs every generator and writes the served folder (public/).
 // Generators are pure: same sources, same bytes.
 import { fileURLToPath } from "node:url";
+import { resolve } from "node:path";
 import { createOutput, stableJson, type AssetOutput } from "./lib/output";
+import { soundGenerator } from "./sounds/soundGenerator";
 
 export interface AssetGenerator {
   readonly name: string;
@@ -15,6 +17,7 @@ const generators: AssetGenerator[] = [
     // No atlases yet: every image is its own file.
     generate: (out) => out.addUnversioned("fileconfig.json", stableJson({})),
   },
+  soundGenerator,
 ];
 
 export async function buildAssets(root: string): Promise<readonly string[]> {
@@ -24,7 +27,10 @@ export async function buildAssets(root: string): Promise<readonly string[]> {
   return out.paths;
 }
 
-const root = fileURLToPath(new URL("../../public", import.meta.url));
-const started = Date.now();
-const paths = await buildAssets(root);
-console.log(`assets: ${paths.length} files in public/ (${Date.now() - started} ms)`);
+// Run as a command (not when a test imports `buildAssets`).
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = fileURLToPath(new URL("../../public", import.meta.url));
+  const started = Date.now();
+  const paths = await buildAssets(root);
+  console.log(`assets: ${paths.length} files in public/ (${Date.now() - started} ms)`);
+}
