@@ -5,6 +5,17 @@ import { ManualFrameSource } from "../engine/core/FrameSource";
 import { random } from "../engine/core/Random";
 import { createHeadlessPlatform, type HeadlessPlatform, type MemoryStore } from "../engine/platform/HeadlessPlatform";
 import { installPlatform } from "../engine/platform/Platform";
+import { DiskSource } from "../engine/platform/DiskSource";
+import { ResourceLoader } from "../engine/platform/ResourceLoader";
+import { fixedWidthStage } from "../engine/ui/StageMetrics";
+import { UIStage } from "../engine/ui/UIStage";
+import { fileURLToPath } from "node:url";
+
+/** The generated folder `npm run assets` writes, and the committed authored sources. */
+export const PUBLIC_ROOT = fileURLToPath(new URL("../../public", import.meta.url));
+export const ASSETS_ROOT = fileURLToPath(new URL("../../assets", import.meta.url));
+/** Design width of the stage, px. */
+const STAGE_WIDTH = 720;
 
 export interface HeadlessOptions {
   seed?: number;
@@ -15,6 +26,9 @@ export interface HeadlessOptions {
   wallTime?: number;
   /** A store to start from (a saved game from an earlier run). */
   store?: MemoryStore;
+  /** Where the loader reads generated files (default public/) and authored ones (default [assets/]). */
+  publicRoot?: string;
+  sourceRoots?: readonly string[];
 }
 
 export interface Headless {
@@ -23,6 +37,11 @@ export interface Headless {
   readonly wall: ManualWallClock;
   readonly frameSource: ManualFrameSource;
   readonly screen: { readonly width: number; readonly height: number };
+  /** The resource loader, reading from disk; its source takes fixtures, holds and failures. */
+  readonly loader: ResourceLoader;
+  readonly source: DiskSource;
+  /** The UI stage: 720 wide, as tall as the screen's aspect. */
+  readonly stage: UIStage;
   /** One frame of `ms`; the wall clock moves with it. */
   advance(ms: number): void;
   /** `n` frames of `dt` ms each. */
@@ -39,6 +58,12 @@ export function startHeadless(options: HeadlessOptions = {}): Headless {
   const wall = new ManualWallClock(options.wallTime ?? HEADLESS_START_TIME);
   const frameSource = new ManualFrameSource(platform.log);
   const engine = new Engine({ frames: frameSource, wall, log: platform.log, random });
+  // The loader's delivery stage must come before the stage's pointer stage.
+  const source = new DiskSource(options.publicRoot ?? PUBLIC_ROOT, options.sourceRoots ?? [ASSETS_ROOT]);
+  const loader = new ResourceLoader(engine, source, platform.log);
+  const screen = { width: options.width ?? 720, height: options.height ?? 1280 };
+  const metrics = fixedWidthStage(STAGE_WIDTH, screen.width, screen.height);
+  const stage = new UIStage(engine, metrics.width, metrics.height);
   engine.start();
   const advance = (ms: number) => {
     wall.advance(Math.max(0, ms));
@@ -49,7 +74,10 @@ export function startHeadless(options: HeadlessOptions = {}): Headless {
     platform,
     wall,
     frameSource,
-    screen: { width: options.width ?? 720, height: options.height ?? 1280 },
+    screen,
+    loader,
+    source,
+    stage,
     advance,
     frames: (n, dt) => {
       for (let i = 0; i < n; i++) advance(dt);

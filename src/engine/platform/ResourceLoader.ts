@@ -63,7 +63,7 @@ export class ResourceLoader {
   constructor(
     engine: Engine,
     private readonly source: ResourceSource,
-    private readonly log: Log,
+    readonly log: Log,
   ) {
     engine.addInputStage(() => this.deliver());
     ResourceLoader.current = this;
