@@ -1,26 +1,14 @@
 // Finds where a ray first meets the triangles of registered meshes, without physics:
 // the sheep cast the pointer ray at their body mesh to find the wool tufts it touches.
-import { Box3, Matrix4, Ray, Vector3 } from "three";
+import { Matrix4, Vector3, type Ray } from "three";
+import type { Node } from "@engine/core/Node";
+import { MeshNode } from "@engine/d3/MeshNode";
 import { platform } from "@engine/platform/Platform";
-
-/** The shared geometry the caster reads: local positions (xyz flat), triangle index list, local bounds. */
-export interface CastGeometry {
-  readonly positions: ArrayLike<number>;
-  readonly indices: ArrayLike<number>;
-  readonly bounds: Box3;
-}
-
-/** What the caster needs of a mesh node: its shared geometry and its current world matrix. */
-export interface CastMeshNode {
-  readonly geometry: CastGeometry | null;
-  /** Local → world, read at every cast (moving, turning or scaling needs no rebuild). */
-  readonly worldMatrix: Matrix4;
-}
 
 /** A cast's answer. Without a hit only `succeeded` is written. */
 export interface RayHit {
   succeeded: boolean;
-  mesh: CastMeshNode | null;
+  mesh: MeshNode | null;
   /** Offset of the triangle's first index in the index list: 3 × its number. */
   faceIndex: number;
   /** World point of the hit. */
@@ -35,7 +23,7 @@ const VOXEL_SIZE = 0.2;
 const KEY_SPAN = 100;
 
 interface MeshRecord {
-  readonly mesh: CastMeshNode;
+  readonly mesh: MeshNode;
   readonly positions: ArrayLike<number>;
   readonly indices: ArrayLike<number>;
   readonly minPos: Vector3;
@@ -71,7 +59,7 @@ export class MeshRayCaster {
   readonly voxelSize = VOXEL_SIZE;
   private readonly meshRecords: MeshRecord[] = [];
   private readonly bestHit = {
-    mesh: null as CastMeshNode | null,
+    mesh: null as MeshNode | null,
     position: new Vector3(),
     normal: new Vector3(),
     dis: Infinity,
@@ -98,13 +86,19 @@ export class MeshRayCaster {
     return this.meshRecords.length;
   }
 
-  /** Registers a mesh node once; false without a node or geometry, or for a mesh too tall or deep for the key scheme. */
-  addMesh(meshNode: CastMeshNode | null | undefined): boolean {
-    const geometry = meshNode?.geometry;
-    if (!meshNode || !geometry) return false;
-    const { positions, indices } = geometry;
-    const minPos = geometry.bounds.min.clone();
-    const maxPos = geometry.bounds.max.clone();
+  /**
+   * Registers a mesh node once, with the shared geometry's local positions and
+   * triangles (the node's transform is read at every cast, so moving it needs no
+   * rebuild; a skinned pose is not followed). False for anything but a mesh node
+   * with indexed positions, or a mesh too tall or deep for the cell keys.
+   */
+  addMesh(meshNode: Node | null | undefined): boolean {
+    if (!(meshNode instanceof MeshNode) || meshNode.destroyed) return false;
+    const positions = meshNode.geometry.getAttribute("position")?.array;
+    const indices = meshNode.geometry.index?.array;
+    if (!positions || !indices) return false;
+    const minPos = meshNode.localBounds.min.clone();
+    const maxPos = meshNode.localBounds.max.clone();
     const exIndex = Math.ceil(Math.abs(Math.min(minPos.x, minPos.y, minPos.z)) / VOXEL_SIZE);
     const topY = Math.floor(maxPos.y / VOXEL_SIZE) + exIndex;
     const topZ = Math.floor(maxPos.z / VOXEL_SIZE) + exIndex;

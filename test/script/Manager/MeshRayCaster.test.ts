@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Box3, Matrix4, Quaternion, Ray, Vector3 } from "three";
+import { BufferAttribute, BufferGeometry, Ray, Vector3 } from "three";
+import { Material3D } from "@engine/d3/Material3D";
+import { MeshNode } from "@engine/d3/MeshNode";
+import { Node3D } from "@engine/d3/Node3D";
 import { startHeadless, type Headless } from "../../../src/headless/startHeadless";
-import { MeshRayCaster, type CastMeshNode, type RayHit } from "../../../src/script/Manager/MeshRayCaster";
+import { MeshRayCaster, type RayHit } from "../../../src/script/Manager/MeshRayCaster";
 
 // ---- fixtures built in code: counter-clockwise fronts seen from outside ----
 
@@ -29,13 +32,16 @@ function box(min: [number, number, number], max: [number, number, number]): Shap
 /** One large triangle in the plane x + y = 0, front toward +x+y; its bounds span many cells. */
 const diagonal: Shape = { positions: [1, -1, -1, -1, 1, -1, 0, 0, 1], indices: [0, 2, 1] };
 
-function meshNode(shape: Shape, world = new Matrix4()): CastMeshNode {
-  const bounds = new Box3();
-  for (let i = 0; i < shape.positions.length; i += 3) bounds.expandByPoint(new Vector3().fromArray(shape.positions, i));
-  return { geometry: { positions: Float32Array.from(shape.positions), indices: Uint16Array.from(shape.indices), bounds }, worldMatrix: world };
+/** A mesh node under a world root, placed at (x, y, z) with a local scale. */
+function meshNode(shape: Shape, [x, y, z] = [0, 0, 0], [sx, sy, sz] = [1, 1, 1]): MeshNode {
+  const geometry = new BufferGeometry();
+  geometry.setAttribute("position", new BufferAttribute(Float32Array.from(shape.positions), 3));
+  geometry.setIndex(shape.indices);
+  const node = new Node3D("world").addChild(new MeshNode("Body", geometry, [new Material3D()]));
+  node.setPosition(x, y, z);
+  node.setScale(sx, sy, sz);
+  return node;
 }
-
-const at = (x: number, y: number, z: number, scale = new Vector3(1, 1, 1)) => new Matrix4().compose(new Vector3(x, y, z), new Quaternion(), scale);
 
 const SENTINEL_POINT = new Vector3(-99, -99, -99);
 
@@ -108,7 +114,7 @@ describe("MeshRayCaster", () => {
 
     it("follows the node's transform: a mesh scaled 9.5 is hit on its scaled face, normal unit", () => {
       const caster = MeshRayCaster.create();
-      caster.addMesh(meshNode(unitBox, at(0, 0, 0, new Vector3(9.5, 9.5, 9.5))));
+      caster.addMesh(meshNode(unitBox, [0, 0, 0], [9.5, 9.5, 9.5]));
       const out = caster.rayCast(ray([1, 2, 20], [0, 0, -1]), sentinel());
       expect(out.succeeded).toBe(true);
       expect(out.point.z).toBeCloseTo(4.75, 5);
@@ -117,8 +123,9 @@ describe("MeshRayCaster", () => {
 
     it("keeps the normal perpendicular to the world triangle under a non-uniform scale", () => {
       const caster = MeshRayCaster.create();
-      const world = at(0, 0, 0, new Vector3(3, 1, 1));
-      caster.addMesh(meshNode(diagonal, world));
+      const node = meshNode(diagonal, [0, 0, 0], [3, 1, 1]);
+      caster.addMesh(node);
+      const world = node.worldMatrix;
       const out = caster.rayCast(ray([-3, -3, 0.1], [1, 1, 0]), sentinel());
       expect(out.succeeded).toBe(true);
       const a = new Vector3(1, -1, -1).applyMatrix4(world);
@@ -137,7 +144,7 @@ describe("MeshRayCaster", () => {
       ["far first", [1, 0]],
     ])("reports the nearer of two meshes behind each other whatever the registration order (%s)", (_name, order) => {
       const caster = MeshRayCaster.create();
-      const nodes = [meshNode(unitBox, at(0, 0, 0)), meshNode(unitBox, at(0, 0, -3))];
+      const nodes = [meshNode(unitBox), meshNode(unitBox, [0, 0, -3])];
       for (const i of order) caster.addMesh(nodes[i]);
       const out = caster.rayCast(ray([0.1, 0.1, 5], [0, 0, -1]), sentinel());
       expect(out.mesh).toBe(nodes[0]);
@@ -146,8 +153,8 @@ describe("MeshRayCaster", () => {
 
     it("after a near hit, a later cast still finds a farther target", () => {
       const caster = MeshRayCaster.create();
-      const near = meshNode(unitBox, at(0, 0, 0));
-      const far = meshNode(unitBox, at(3, 0, -10));
+      const near = meshNode(unitBox);
+      const far = meshNode(unitBox, [3, 0, -10]);
       caster.addMesh(near);
       caster.addMesh(far);
       expect(caster.rayCast(ray([0.1, 0.1, 5], [0, 0, -1]), sentinel()).mesh).toBe(near);
@@ -161,7 +168,8 @@ describe("MeshRayCaster", () => {
   describe("registering", () => {
     it.each([
       ["no node", null],
-      ["a node without geometry", { geometry: null, worldMatrix: new Matrix4() }],
+      ["a node without a mesh", new Node3D("Colliders")],
+      ["a mesh without an index list", new MeshNode("Loose", new BufferGeometry().setAttribute("position", new BufferAttribute(new Float32Array(9), 3)), [])],
     ])("%s answers false and changes nothing", (_name, node) => {
       const caster = MeshRayCaster.create();
       expect(caster.addMesh(node)).toBe(false);

@@ -1,0 +1,108 @@
+// The shader variants the game's models and effects draw with, and how each maps
+// onto a program of our three.js material factory. The warm-up compiles one dummy
+// per distinct program so that no program is built during play.
+
+/** One variant as the content pipeline names it: built-in shader, sub-shader, pass, defines. */
+export interface ShaderVariant {
+  readonly shader: string;
+  readonly subShader: number;
+  readonly pass: number;
+  readonly defines: readonly string[];
+}
+
+/** What our material factory builds for a variant; equal specs share one program. */
+export interface ProgramSpec {
+  /** lit: Lambert; unlit and effect: basic (effect additive); particle and trail: the effect layer's materials. */
+  readonly kind: "lit" | "unlit" | "effect" | "particle" | "trail";
+  readonly map: boolean;
+  readonly vertexColors: boolean;
+  readonly alphaTest: boolean;
+  readonly skinned: boolean;
+  /** Drawn through the batch proxy (an InstancedMesh). */
+  readonly instanced: boolean;
+  /** Particle render mode; "" for every other kind. */
+  readonly particleMode: "" | "billboard" | "horizontal" | "stretched" | "mesh";
+}
+
+const TABLE: ReadonlyArray<readonly [string, string]> = [
+  ["BLINNPHONG", "DIRECTIONLIGHT UV"],
+  ["BLINNPHONG", "DIRECTIONLIGHT UV UV1"],
+  ["BLINNPHONG", "GPU_INSTANCE DIRECTIONLIGHT UV"],
+  ["BLINNPHONG", "DIFFUSEMAP DIRECTIONLIGHT UV TILINGOFFSET"],
+  ["BLINNPHONG", "GPU_INSTANCE DIFFUSEMAP DIRECTIONLIGHT UV"],
+  ["BLINNPHONG", "DIFFUSEMAP DIRECTIONLIGHT UV BONE"],
+  ["BLINNPHONG", "DIFFUSEMAP DIRECTIONLIGHT UV"],
+  ["BLINNPHONG", "DIRECTIONLIGHT UV BONE"],
+  ["BLINNPHONG", "GPU_INSTANCE DIRECTIONLIGHT UV UV1"],
+  ["BLINNPHONG", "DIFFUSEMAP DIRECTIONLIGHT UV COLOR"],
+  ["Effect", "ADDTIVEFOG MAINTEXTURE"],
+  ["Unlit", "ALPHATEST ALBEDOTEXTURE"],
+  ["Unlit", "ALBEDOTEXTURE"],
+  ["Unlit", "TILINGOFFSET ALBEDOTEXTURE"],
+  ["Unlit", "GPU_INSTANCE ALBEDOTEXTURE"],
+  ["PARTICLESHURIKEN", "DIFFUSEMAP SPHERHBILLBOARD COLOROVERLIFETIME SIZEOVERLIFETIMECURVE ROTATIONOVERLIFETIME ROTATIONOVERLIFETIMECONSTANT TEXTURESHEETANIMATIONCURVE SHAPE TINTCOLOR"],
+  ["PARTICLESHURIKEN", "DIFFUSEMAP HORIZONTALBILLBOARD COLOROVERLIFETIME SIZEOVERLIFETIMECURVE SHAPE"],
+  ["PARTICLESHURIKEN", "DIFFUSEMAP ADDTIVEFOG SPHERHBILLBOARD COLOROVERLIFETIME SIZEOVERLIFETIMECURVE SHAPE TINTCOLOR"],
+  ["PARTICLESHURIKEN", "DIFFUSEMAP ADDTIVEFOG SPHERHBILLBOARD COLOROVERLIFETIME SIZEOVERLIFETIMECURVE TINTCOLOR"],
+  ["PARTICLESHURIKEN", "DIFFUSEMAP SPHERHBILLBOARD COLOROVERLIFETIME TINTCOLOR"],
+  ["PARTICLESHURIKEN", "DIFFUSEMAP SPHERHBILLBOARD SHAPE"],
+  ["PARTICLESHURIKEN", "RENDERMODE_MESH ROTATIONOVERLIFETIMERANDOMCONSTANTS SIZEOVERLIFETIMECURVE ROTATIONOVERLIFETIME SHAPE TINTCOLOR"],
+  ["PARTICLESHURIKEN", "DIFFUSEMAP ADDTIVEFOG STRETCHEDBILLBOARD COLOROVERLIFETIME SIZEOVERLIFETIMECURVE SHAPE TINTCOLOR"],
+  ["PARTICLESHURIKEN", "DIFFUSEMAP ADDTIVEFOG SPHERHBILLBOARD COLOROVERLIFETIME ROTATIONOVERLIFETIMERANDOMCONSTANTS SIZEOVERLIFETIMECURVE ROTATIONOVERLIFETIME SHAPE TINTCOLOR"],
+  ["PARTICLESHURIKEN", "SPHERHBILLBOARD ROTATIONOVERLIFETIMERANDOMCONSTANTS SIZEOVERLIFETIMECURVE ROTATIONOVERLIFETIME SHAPE TINTCOLOR"],
+  ["PARTICLESHURIKEN", "DIFFUSEMAP ADDTIVEFOG STRETCHEDBILLBOARD COLOROVERLIFETIME ROTATIONOVERLIFETIMERANDOMCURVES SIZEOVERLIFETIMECURVE ROTATIONOVERLIFETIME SHAPE TINTCOLOR"],
+  ["PARTICLESHURIKEN", "DIFFUSEMAP SPHERHBILLBOARD COLOROVERLIFETIME SIZEOVERLIFETIMECURVE ROTATIONOVERLIFETIME ROTATIONOVERLIFETIMECONSTANT SHAPE TINTCOLOR"],
+  ["PARTICLESHURIKEN", "DIFFUSEMAP ADDTIVEFOG STRETCHEDBILLBOARD COLOROVERLIFETIME ROTATIONOVERLIFETIMERANDOMCURVES ROTATIONOVERLIFETIME SHAPE TINTCOLOR"],
+  ["PARTICLESHURIKEN", "DIFFUSEMAP STRETCHEDBILLBOARD COLOROVERLIFETIME TEXTURESHEETANIMATIONRANDOMCURVE SHAPE TINTCOLOR"],
+  ["Trail", "MAINTEXTURE"],
+];
+
+/** The variants by shader name, in table order (a Map keeps the first-seen order of the names). */
+export function buildShaderTable(): Map<string, ShaderVariant[]> {
+  const table = new Map<string, ShaderVariant[]>();
+  for (const [shader, defines] of TABLE) {
+    let list = table.get(shader);
+    if (!list) table.set(shader, (list = []));
+    list.push({ shader, subShader: 0, pass: 0, defines: defines.split(" ") });
+  }
+  return table;
+}
+
+const KIND_OF_SHADER: Readonly<Record<string, ProgramSpec["kind"]>> = {
+  BLINNPHONG: "lit",
+  Unlit: "unlit",
+  Effect: "effect",
+  PARTICLESHURIKEN: "particle",
+  Trail: "trail",
+};
+
+/**
+ * The program a variant needs of our factory. Defines that change nothing in a
+ * three.js program (light and uv switches, fog, tiling offset, the particle curves
+ * that run on the CPU) are dropped.
+ */
+export function programOf(variant: ShaderVariant): ProgramSpec {
+  const has = (define: string) => variant.defines.includes(define);
+  const kind = KIND_OF_SHADER[variant.shader] ?? "unlit";
+  let particleMode: ProgramSpec["particleMode"] = "";
+  if (kind === "particle") {
+    if (has("RENDERMODE_MESH")) particleMode = "mesh";
+    else if (has("STRETCHEDBILLBOARD")) particleMode = "stretched";
+    else if (has("HORIZONTALBILLBOARD")) particleMode = "horizontal";
+    else particleMode = "billboard";
+  }
+  return {
+    kind,
+    map: has("DIFFUSEMAP") || has("MAINTEXTURE") || has("ALBEDOTEXTURE"),
+    vertexColors: has("COLOR"),
+    alphaTest: has("ALPHATEST"),
+    skinned: has("BONE"),
+    instanced: has("GPU_INSTANCE"),
+    particleMode,
+  };
+}
+
+/** A text key equal for equal specs. */
+export function programKey(spec: ProgramSpec): string {
+  return [spec.kind, spec.map ? "map" : "", spec.vertexColors ? "vc" : "", spec.alphaTest ? "at" : "", spec.skinned ? "skin" : "", spec.instanced ? "inst" : "", spec.particleMode].join("|");
+}
