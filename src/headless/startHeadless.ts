@@ -10,6 +10,7 @@ import { ResourceLoader } from "../engine/platform/ResourceLoader";
 import { fixedWidthStage } from "../engine/ui/StageMetrics";
 import { UIStage } from "../engine/ui/UIStage";
 import { fileURLToPath } from "node:url";
+import { Finger } from "./Finger";
 
 /** The generated folder `npm run assets` writes, and the committed authored sources. */
 export const PUBLIC_ROOT = fileURLToPath(new URL("../../public", import.meta.url));
@@ -42,6 +43,8 @@ export interface Headless {
   readonly source: DiskSource;
   /** The UI stage: 720 wide, as tall as the screen's aspect. */
   readonly stage: UIStage;
+  /** Touches on the stage: down / move / up (id, x, y) and tap(node). */
+  readonly finger: Finger;
   /** One frame of `ms`; the wall clock moves with it. */
   advance(ms: number): void;
   /** `n` frames of `dt` ms each. */
@@ -52,10 +55,10 @@ export interface Headless {
 export const HEADLESS_START_TIME = Date.UTC(2026, 0, 1, 8, 0, 0);
 
 export function startHeadless(options: HeadlessOptions = {}): Headless {
-  const platform = createHeadlessPlatform(options.store);
+  const wall = new ManualWallClock(options.wallTime ?? HEADLESS_START_TIME);
+  const platform = createHeadlessPlatform(options.store, wall);
   installPlatform(platform);
   random.seed(options.seed ?? 12345);
-  const wall = new ManualWallClock(options.wallTime ?? HEADLESS_START_TIME);
   const frameSource = new ManualFrameSource(platform.log);
   const engine = new Engine({ frames: frameSource, wall, log: platform.log, random });
   // The loader's delivery stage must come before the stage's pointer stage.
@@ -67,6 +70,7 @@ export function startHeadless(options: HeadlessOptions = {}): Headless {
   engine.start();
   const advance = (ms: number) => {
     wall.advance(Math.max(0, ms));
+    platform.wallTimers.fireDue();
     frameSource.advance(ms);
   };
   return {
@@ -78,6 +82,7 @@ export function startHeadless(options: HeadlessOptions = {}): Headless {
     loader,
     source,
     stage,
+    finger: new Finger(stage.input),
     advance,
     frames: (n, dt) => {
       for (let i = 0; i < n; i++) advance(dt);

@@ -1,6 +1,7 @@
 // The platform for Node: everything in memory, inspectable and breakable by tests.
 import type { Log } from "../core/Log";
-import type { Globals, KeyValueStore, PageLifecycle, Platform } from "./Platform";
+import { ManualWallClock, type WallClock } from "../core/Clock";
+import type { Globals, KeyValueStore, PageLifecycle, Platform, WallTimers } from "./Platform";
 
 /** A store backed by a Map; a test can pre-fill it, read it and make it throw. */
 export class MemoryStore implements KeyValueStore {
@@ -100,12 +101,40 @@ export class GlobalScope implements Globals {
   }
 }
 
+/** Wall-clock timers that fire when a test has moved the wall clock and calls `fireDue`. */
+export class ManualWallTimers implements WallTimers {
+  private timers: Array<{ handle: number; due: number; fn: () => void }> = [];
+  private next = 1;
+
+  constructor(private readonly wall: WallClock) {}
+
+  setTimeout(fn: () => void, ms: number): number {
+    const handle = this.next++;
+    this.timers.push({ handle, due: this.wall.now() + (Number.isFinite(ms) && ms > 0 ? ms : 0), fn });
+    return handle;
+  }
+
+  clearTimeout(handle: number): void {
+    this.timers = this.timers.filter((t) => t.handle !== handle);
+  }
+
+  /** Fires, in due order, every timer due at the wall clock's now. */
+  fireDue(): void {
+    const now = this.wall.now();
+    const due = this.timers.filter((t) => t.due <= now).sort((a, b) => a.due - b.due || a.handle - b.handle);
+    if (due.length === 0) return;
+    this.timers = this.timers.filter((t) => t.due > now);
+    for (const t of due) t.fn();
+  }
+}
+
 export interface HeadlessPlatform extends Platform {
   readonly store: MemoryStore;
   readonly page: ManualPageLifecycle;
   readonly log: RecordingLog;
+  readonly wallTimers: ManualWallTimers;
 }
 
-export function createHeadlessPlatform(store = new MemoryStore()): HeadlessPlatform {
-  return { store, page: new ManualPageLifecycle(), log: new RecordingLog(), globals: new GlobalScope() };
+export function createHeadlessPlatform(store = new MemoryStore(), wall: WallClock = new ManualWallClock()): HeadlessPlatform {
+  return { store, page: new ManualPageLifecycle(), log: new RecordingLog(), globals: new GlobalScope(), wallTimers: new ManualWallTimers(wall) };
 }

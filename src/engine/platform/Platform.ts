@@ -22,11 +22,19 @@ export interface Globals {
   readGlobal(name: string): unknown;
 }
 
+/** Timers on the wall clock, apart from the engine's: they run on while the game is paused. */
+export interface WallTimers {
+  /** Runs fn once after `ms` wall-clock ms; answers a handle for `clearTimeout`. */
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(handle: number): void;
+}
+
 export interface Platform {
   readonly store: KeyValueStore;
   readonly page: PageLifecycle;
   readonly log: Log;
   readonly globals: Globals;
+  readonly wallTimers: WallTimers;
 }
 
 let current: Platform | null = null;

@@ -96,5 +96,6 @@ export const windowGlobals: Globals = {
 };
 
 export function createBrowserPlatform(log: Log = consoleLog): Platform {
-  return { store: new BrowserStore(log), page: new BrowserPageLifecycle(), log, globals: windowGlobals };
+  const wallTimers = { setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms), clearTimeout: (handle: number) => window.clearTimeout(handle) };
+  return { store: new BrowserStore(log), page: new BrowserPageLifecycle(), log, globals: windowGlobals, wallTimers };
 }
