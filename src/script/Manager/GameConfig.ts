@@ -1,3 +1,28 @@
+// Stage settings of the game, and the script table by which layout files name their
+// scripts: each key is the path a layout gives, the class is what the builder makes.
+import type { Component, ComponentClass } from "@engine/core/Component";
+import { ScriptRegistry } from "@engine/ui/ScriptRegistry";
+import { TipsUI } from "../Module/Battle/View/TipsUI";
+import { SignUI } from "../Module/Game/SignUI";
+import { LoginLoadingUI } from "../Module/Loading/LoginLoadingUI";
+import { Config } from "./Config";
+import { LodView } from "./View/LodView";
+import { qev_TipsView } from "./View/qev_TipsView";
+
+/**
+ * Layout script keys in registration order. Rows whose classes are not built yet
+ * (the main screen, the joystick, the battle scene, the other windows) join here as
+ * they land, in their places.
+ */
+const SCRIPTS: ReadonlyArray<readonly [string, ComponentClass<Component>]> = [
+  ["script/Manager/Config", Config],
+  ["LodView", LodView],
+  ["TipsView", qev_TipsView],
+  ["script/Module/Game/SignUI", SignUI],
+  ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
+  ["script/Module/Battle/View/TipsUI", TipsUI],
+];
+
 /** Stage settings of the game: a portrait design canvas scaled to the screen width. */
 export class GameConfig {
   static readonly width = 720;
@@ -12,4 +37,9 @@ export class GameConfig {
   static readonly physicsDebug = false;
   /** Layout files are read in their JSON form (every layout path ends in ".json"). */
   static readonly exportSceneToJson = true;
+
+  /** Registers the layout scripts; once per run, before any layout is built. */
+  static init(): void {
+    for (const [key, cls] of SCRIPTS) ScriptRegistry.register(key, cls);
+  }
 }

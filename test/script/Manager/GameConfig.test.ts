@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import type { Component } from "../../../src/engine/core/Component";
+import { loadLayout } from "../../../src/engine/ui/layoutLoader";
+import type { Prefab } from "../../../src/engine/ui/Prefab";
+import { ScriptRegistry } from "../../../src/engine/ui/ScriptRegistry";
+import { Config } from "../../../src/script/Manager/Config";
+import { LodView } from "../../../src/script/Manager/View/LodView";
+import { qev_TipsView } from "../../../src/script/Manager/View/qev_TipsView";
+import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
+import { SignUI } from "../../../src/script/Module/Game/SignUI";
+import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
+import { startUI } from "../uiKit";
+
+describe("GameConfig.init", () => {
+  it("registers the layout scripts whose classes exist, in table order", () => {
+    startUI();
+    expect(ScriptRegistry.keys.map((k) => [k, ScriptRegistry.get(k)])).toEqual([
+      ["script/Manager/Config", Config],
+      ["LodView", LodView],
+      ["TipsView", qev_TipsView],
+      ["script/Module/Game/SignUI", SignUI],
+      ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
+      ["script/Module/Battle/View/TipsUI", TipsUI],
+    ]);
+  });
+
+  it.each<[string, abstract new () => Component]>([
+    ["Scene/LodView.json", LodView],
+    ["Scene/TipsView.json", qev_TipsView],
+    ["Prefab/Loading/LoginLoadingWindow.json", LoginLoadingUI],
+    ["Prefab/Util/TipsWindow.json", TipsUI],
+    ["Prefab/Game/SignWindow.json", SignUI],
+  ])("%s builds without a warning or an error, its root carrying its script", (path, script) => {
+    const h = startUI();
+    let prefab: Prefab | null = null;
+    loadLayout(path, (p) => (prefab = p));
+    h.frames(2, 16);
+    const root = (prefab as Prefab | null)?.create();
+    expect(root?.getComponent(script)).toBeInstanceOf(script);
+    h.stage.addChild(root!);
+    h.frames(2, 16);
+    expect(h.platform.log.lines.filter((l) => l.level === "warn" || l.level === "error")).toEqual([]);
+  });
+});
