@@ -1,6 +1,9 @@
 // The hidden credit: a pattern of press bursts reveals a red label naming the maker.
 // It counts every press after the engine has dispatched it (any touch, either button);
 // the engine's input switch decides whether a press reaches it at all.
+import { platform } from "@engine/platform/Platform";
+import { Label } from "@engine/ui/Label";
+import type { UIStage } from "@engine/ui/UIStage";
 
 /** A burst goes on while each press comes within this many ms of the one before. */
 export const QUICK_PRESS_MS = 500;
@@ -64,4 +67,30 @@ export class CreditGesture {
     this.creditLabel ??= this.host.createLabel();
     this.creditLabel.visible = true;
   }
+}
+
+/** Stacking of the credit label: above every window and view but the debug console. */
+export const CREDIT_Z = 999999;
+
+/** Counts every press on `stage` (after its dispatch) and reveals the credit label on it. */
+export function installCreditGesture(stage: UIStage): CreditGesture {
+  const gesture = new CreditGesture({
+    now: () => stage.engine.wall.now(),
+    after: (ms, fn) => platform().wallTimers.setTimeout(fn, ms),
+    createLabel: () => {
+      const label = new Label("creditLabel");
+      label.pos(0, 0);
+      label.width = 400;
+      label.fontSize = 50;
+      label.wordWrap = true;
+      label.color = "#ff0000";
+      label.zOrder = CREDIT_Z;
+      label.text = CREDIT_TEXT;
+      label.visible = false;
+      stage.addChild(label);
+      return label;
+    },
+  });
+  stage.input.addPressHook(() => gesture.onPress());
+  return gesture;
 }

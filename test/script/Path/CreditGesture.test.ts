@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { CreditGesture, type CreditGestureHost, type CreditLabel } from "../../../src/script/Path/CreditGesture";
+import type { Label } from "../../../src/engine/ui/Label";
+import { startHeadless } from "../../../src/headless/startHeadless";
+import { CreditGesture, installCreditGesture, type CreditGestureHost, type CreditLabel } from "../../../src/script/Path/CreditGesture";
 
 /** A wall clock set by hand, with the timers it fires. */
 class FakeWall implements CreditGestureHost {
@@ -76,5 +78,38 @@ describe("CreditGesture", () => {
     wall.advance(3000);
     expect(shown()).toBe(true);
     expect(wall.labels).toHaveLength(1);
+  });
+});
+
+describe("installCreditGesture", () => {
+  it("counts taps on the stage and shows the red credit label 3000 wall-clock ms after the pattern", () => {
+    const h = startHeadless();
+    const gesture = installCreditGesture(h.stage);
+    const tap = () => {
+      h.finger.down(0, 10, 10);
+      h.finger.up(0, 10, 10);
+    };
+    // Each press is dispatched in the frame that follows it, `gap` ms after the one before.
+    [3, 9, 9, 9].forEach((length, b) => {
+      for (let i = 0; i < length; i++) {
+        tap();
+        h.advance(i === 0 && b > 0 ? 600 : 100);
+      }
+    });
+    h.advance(2999);
+    expect(gesture.creditLabel).toBeNull();
+    h.advance(1);
+    const label = gesture.creditLabel as Label;
+    expect(label.parent).toBe(h.stage);
+    expect([label.text, label.color, label.fontSize, label.width, label.zOrder, label.visible]).toEqual(["该游戏由Velmora制作", "#ff0000", 50, 400, 999999, true]);
+  });
+
+  it("counts nothing while input is off", () => {
+    const h = startHeadless();
+    const gesture = installCreditGesture(h.stage);
+    h.stage.input.enabled = false;
+    h.finger.down(0, 10, 10);
+    h.advance(16);
+    expect(gesture.lastPressTime).toBeUndefined();
   });
 });
