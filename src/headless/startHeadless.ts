@@ -9,12 +9,22 @@ import { DiskSource } from "../engine/platform/DiskSource";
 import { ResourceLoader } from "../engine/platform/ResourceLoader";
 import { fixedWidthStage } from "../engine/ui/StageMetrics";
 import { UIStage } from "../engine/ui/UIStage";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Finger } from "./Finger";
 
 /** The generated folder `npm run assets` writes, and the committed authored sources. */
-export const PUBLIC_ROOT = fileURLToPath(new URL("../../public", import.meta.url));
-export const ASSETS_ROOT = fileURLToPath(new URL("../../assets", import.meta.url));
+export const PUBLIC_ROOT = repoFolder("public");
+export const ASSETS_ROOT = repoFolder("assets");
+
+function repoFolder(name: string): string {
+  try {
+    return fileURLToPath(new URL(`../../${name}`, import.meta.url));
+  } catch {
+    // Under a DOM test environment the module url may not be a file url.
+    return join(process.cwd(), name);
+  }
+}
 /** Design width of the stage, px. */
 const STAGE_WIDTH = 720;
 

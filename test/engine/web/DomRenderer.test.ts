@@ -1,0 +1,111 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { Box } from "../../../src/engine/ui/Box";
+import { Image } from "../../../src/engine/ui/Image";
+import { Label } from "../../../src/engine/ui/Label";
+import { UIEvent } from "../../../src/engine/ui/UIEvent";
+import { DomRenderer } from "../../../src/engine/web/DomRenderer";
+import { startHeadless } from "../../../src/headless/startHeadless";
+
+function setup(scale = 1) {
+  const h = startHeadless();
+  const container = document.createElement("div");
+  document.body.append(container);
+  const renderer = new DomRenderer(h.stage, container, scale);
+  const layer = h.stage.addChild(new Box("normal").stretch());
+  layer.zOrder = 300;
+  const box = layer.addChild(new Box("box").size(100, 50).pos(10, 20));
+  box.bgColor = "#ff0000";
+  const label = box.addChild(new Label("label_tip"));
+  label.text = "战斗即将开始";
+  label.stroke = 2;
+  label.strokeColor = "#ffa300";
+  renderer.draw();
+  return { h, container, renderer, layer, box, label };
+}
+
+const el = (c: HTMLElement, name: string) => c.querySelector<HTMLElement>(`[data-name="${name}"]`);
+
+describe("DomRenderer", () => {
+  it("draws one nested element a node: name, transform, z-index, text", () => {
+    const { container, renderer, box, label } = setup();
+    const layer = el(container, "normal")!;
+    expect(layer.parentElement).toBe(container);
+    expect(el(layer, "box")).not.toBeNull();
+    expect(layer.style.zIndex).toBe("300");
+    expect(layer.style.pointerEvents).toBe("none");
+    box.pivotX = 50;
+    box.scaleX = 2;
+    box.rotation = 90;
+    label.zOrder = 1e12;
+    renderer.draw();
+    expect(el(container, "box")!.style.transform).toBe("translate(10px, 20px) rotate(90deg) scale(2, 1) translate(-50px, 0px)");
+    expect(el(container, "label_tip")!.style.zIndex).toBe("2147483647");
+    expect(el(container, "label_tip")!.textContent).toBe("战斗即将开始");
+  });
+
+  it("writes no style on a quiet frame and one when one node moves", () => {
+    const { renderer, box } = setup();
+    const before = renderer.styleWrites;
+    renderer.draw();
+    expect(renderer.styleWrites).toBe(before);
+    box.x = 30;
+    renderer.draw();
+    expect(renderer.styleWrites).toBe(before + 1);
+  });
+
+  it("drops the element of a destroyed node once, and of a removed subtree", () => {
+    const { container, renderer, box, layer } = setup();
+    box.destroy();
+    box.x = 99;
+    renderer.draw();
+    renderer.draw();
+    expect(el(container, "box")).toBeNull();
+    expect(el(container, "label_tip")).toBeNull();
+    layer.removeSelf();
+    renderer.draw();
+    expect(container.children).toHaveLength(0);
+  });
+
+  it("orders elements by zOrder and hides invisible nodes", () => {
+    const { container, renderer, layer } = setup();
+    const top = layer.addChild(new Box("top"));
+    const under = layer.addChild(new Box("under"));
+    under.zOrder = -1;
+    top.visible = false;
+    renderer.draw();
+    expect([...el(container, "normal")!.children].map((c) => (c as HTMLElement).dataset.name)).toEqual(["under", "box", "top"]);
+    expect(el(container, "top")!.style.display).toBe("none");
+  });
+
+  it("draws an image as a background at its atlas frame, nine-slice as a border image", () => {
+    const { container, renderer, layer } = setup();
+    const img = layer.addChild(new Image("icon").size(20, 20));
+    img.frame = { path: "a.png", url: "atlas/ui.1.png", width: 10, height: 10, x: 30, y: 40, fileWidth: 100, fileHeight: 100 };
+    const panel = layer.addChild(new Image("panel").size(200, 100));
+    panel.sizeGrid = "10,12,14,16";
+    panel.frame = { path: "p.png", url: "p.1.png", width: 64, height: 64, x: 0, y: 0, fileWidth: 64, fileHeight: 64 };
+    img.x = 1;
+    panel.x = 1;
+    renderer.draw();
+    const icon = el(container, "icon")!.style;
+    expect([icon.backgroundSize, icon.backgroundPosition]).toEqual(["200px 200px", "-60px -80px"]);
+    expect(icon.backgroundImage).toContain("atlas/ui.1.png");
+    const nine = el(container, "panel")!.style;
+    expect(nine.borderWidth).toBe("10px 12px 14px 16px");
+    expect(nine.borderImageSource).toContain("p.1.png");
+  });
+
+  it("turns pointer events into stage events at the page scale", () => {
+    const { h, container } = setup(0.5);
+    const got: string[] = [];
+    h.stage.on(UIEvent.DOWN, null, (e: UIEvent) => got.push(`${e.type} ${e.touchId} ${e.stageX},${e.stageY}`));
+    container.dispatchEvent(new PointerEvent("pointerdown", { pointerId: 3, clientX: 100, clientY: 150, button: 0, pointerType: "touch", bubbles: true }));
+    h.advance(16);
+    expect(got).toEqual(["mousedown 3 200,300"]);
+    const menu = new MouseEvent("contextmenu", { cancelable: true, bubbles: true });
+    container.dispatchEvent(menu);
+    expect(menu.defaultPrevented).toBe(true);
+    expect(container.style.touchAction).toBe("none");
+  });
+});
