@@ -1,0 +1,137 @@
+import { Component } from "../core/Component";
+import type { AnimationClip3D } from "./AnimationClip3D";
+import { AnimatorLayer, type AnimatorBinding } from "./AnimatorLayer";
+import { AnimatorState } from "./AnimatorState";
+import type { ModelAnimator } from "./ModelFile";
+import { Node3D } from "./Node3D";
+import { d3Log } from "./d3Log";
+
+/**
+ * Plays a model copy's animation states: layers applied in order (a later one
+ * overrides what it animates), play and cross-fade by state name, exit hooks
+ * when a non-looping clip ends. Advances only while its node is active in the
+ * hierarchy (the engine calls `onUpdate` then; tests may call `update`).
+ */
+export class Animator extends Component {
+  private layerList: AnimatorLayer[] = [];
+  private bindings: AnimatorBinding[] = [];
+  private readonly exiting: AnimatorState[] = [];
+
+  /** Builds the layers from the file's description, binding tracks to nodes found by name under `root`. */
+  setup(description: ModelAnimator, clips: readonly AnimationClip3D[], root: Node3D): void {
+    const byName = new Map(clips.map((c) => [c.name, c]));
+    const layers = description.layers.map((l, index) => {
+      const states = l.states.map((s) => new AnimatorState(s.name, byName.get(s.clip)!, s.loop, s.speed));
+      return new AnimatorLayer(l.name, index, states, states.find((s) => s.name === l.defaultState) ?? null);
+    });
+    this.setupLayers(layers, root);
+  }
+
+  /** Same, from layers already built (fixtures and tools). */
+  setupLayers(layers: AnimatorLayer[], root: Node3D): void {
+    this.layerList = layers;
+    this.bindings = [];
+    const keyIndex = new Map<string, number>();
+    const missing = new Set<string>();
+    for (const layer of layers) {
+      for (const state of layer.states) {
+        state.tracks = [];
+        for (const track of state.clip.tracks) {
+          const key = `${track.node}\u0000${track.prop}`;
+          let b = keyIndex.get(key);
+          if (b === undefined) {
+            const node = root.name === track.node ? root : root.findByName(track.node);
+            if (!node) {
+              missing.add(track.node);
+              continue;
+            }
+            b = this.bindings.length;
+            keyIndex.set(key, b);
+            const o = node.object;
+            const authored =
+              track.prop === "position" ? o.position.toArray() : track.prop === "scale" ? o.scale.toArray() : o.quaternion.toArray();
+            this.bindings.push({ target: o, prop: track.prop, stride: track.stride, authored });
+          }
+          state.tracks[b] = track;
+        }
+      }
+    }
+    for (const layer of layers) for (const state of layer.states) for (let b = 0; b < this.bindings.length; b++) state.tracks[b] ??= null;
+    if (missing.size > 0) d3Log().warn(`animator: clips name nodes the model lacks: ${[...missing].join(", ")}`);
+    for (const layer of layers) if (layer.defaultState) layer.play(layer.defaultState, this.bindings);
+    for (const layer of layers) layer.evaluate(this.bindings);
+  }
+
+  get layers(): readonly AnimatorLayer[] {
+    return this.layerList;
+  }
+
+  getLayer(index = 0): AnimatorLayer | null {
+    return this.layerList[index] ?? null;
+  }
+
+  getState(name: string, layer = 0): AnimatorState | null {
+    return this.layerList[layer]?.getState(name) ?? null;
+  }
+
+  /** Plays a state at once from normalized time 0 (or the time given). False when there is none of that name. */
+  play(name: string, layer = 0, normalizedTime = 0): boolean {
+    const l = this.layerList[layer];
+    const state = l?.getState(name);
+    if (!l || !state || this.destroyed) return false;
+    l.play(state, this.bindings, normalizedTime);
+    return true;
+  }
+
+  /** Cross-fades to a state over n x its clip duration / its speed (n 0 or absent: 0.2). */
+  crossFade(name: string, n = 0, layer = 0): boolean {
+    const l = this.layerList[layer];
+    const state = l?.getState(name);
+    if (!l || !state || this.destroyed) return false;
+    l.crossFade(state, n, this.bindings);
+    return true;
+  }
+
+  pauseLayer(layer = 0): void {
+    this.layerList[layer]?.pause();
+  }
+
+  resumeLayer(layer = 0): void {
+    this.layerList[layer]?.resume();
+  }
+
+  override onUpdate(dt: number): void {
+    this.update(dt);
+  }
+
+  /** Advances by dt ms, writes the pose, then runs the exit hooks of states that just ended. */
+  update(dt: number): void {
+    const node = this.node;
+    if (this.destroyed || !node || !node.activeInHierarchy || !(dt >= 0)) return;
+    const layers = this.layerList;
+    for (const l of layers) l.advance(dt);
+    for (const l of layers) l.evaluate(this.bindings);
+    const exiting = this.exiting;
+    exiting.length = 0;
+    for (const l of layers) if (l.takeExit() && l.current) exiting.push(l.current);
+    for (let i = 0; i < exiting.length; i++) {
+      const s = exiting[i]!;
+      s.onExit?.(s);
+    }
+    exiting.length = 0;
+  }
+}
+
+/** The first node, the root first and then in pre-order, that carries an animator. */
+export function findAnimatorNode(root: Node3D): Node3D | null {
+  if (root.getComponent(Animator)) return root;
+  let found: Node3D | null = null;
+  root.walk((n) => {
+    if (n instanceof Node3D && n.getComponent(Animator)) {
+      found = n;
+      return true;
+    }
+    return false;
+  });
+  return found;
+}
