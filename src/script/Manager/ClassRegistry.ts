@@ -7,6 +7,7 @@ import { SignUI } from "../Module/Game/SignUI";
 import { BaseWindow } from "./BaseWindow";
 import { HostKind } from "./GameConst";
 import { GameUtils } from "./GameUtils";
+import { LocalData } from "./LocalData";
 
 /** The role names the game reads. */
 export type RoleName =
@@ -44,6 +45,7 @@ export type RegisteredClass = Function;
 
 /** Role → class, common to every host, in registration order. Later issues add the rest as their classes land. */
 const COMMON: ReadonlyArray<readonly [RoleName, RegisteredClass]> = [
+  ["LocalData", LocalData],
   ["BaseWindow", BaseWindow],
   ["TipsUI", TipsUI],
   ["LoginLoadingUI", LoginLoadingUI],

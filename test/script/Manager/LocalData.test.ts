@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Headless } from "../../../src/headless/startHeadless";
+
+type LocalDataModule = typeof import("@script/Manager/LocalData");
+
+/** A fresh module graph each test: class-level cache and queue start empty, as at program load. */
+async function boot(prefill: Record<string, string> = {}): Promise<{ h: Headless; LocalData: LocalDataModule["LocalData"] }> {
+  vi.resetModules();
+  const { startHeadless } = await import("../../../src/headless/startHeadless");
+  const { MemoryStore } = await import("@engine/platform/HeadlessPlatform");
+  const store = new MemoryStore();
+  for (const [key, text] of Object.entries(prefill)) store.data.set(key + "tillbrook", text);
+  const h = startHeadless({ store });
+  const { LocalData } = await import("@script/Manager/LocalData");
+  return { h, LocalData };
+}
+
+let h: Headless;
+afterEach(() => h?.stop());
+
+describe("LocalData typed reads", () => {
+  const LIST = [1207];
+  const RECORD = { a: 1 };
+  it.each([
+    // stored text, default, value read
+    [null, 7, 7],
+    ["null", 7, 7],
+    ["undefined", true, true],
+    ["", "x", "x"],
+    ["true", false, true],
+    ["false", true, false],
+    ["1", true, true],
+    ["1", false, false],
+    [" 7 ", 3, 7],
+    ["-15", 0, -15],
+    ["abc", 3, 3],
+    ["Infinity", 3, 3],
+    ["NaN", 3, 3],
+    ["[1,2]", 3, 3],
+    ["[1,2]", LIST, [1, 2]],
+    ["{}", LIST, LIST],
+    ["{bad", LIST, LIST],
+    ["{}", RECORD, {}],
+    ["[1,2]", RECORD, RECORD],
+    ["7", RECORD, RECORD],
+    ['"text"', RECORD, RECORD],
+    ["abc", "x", "abc"],
+  ] as Array<[string | null, boolean | number | string | object, unknown]>)("reads %j with default %j as %j", async (text, def, want) => {
+    ({ h } = await boot(text === null ? {} : { k: text }));
+    const { LocalData } = await import("@script/Manager/LocalData");
+    expect(LocalData.getValue("k", def as never)).toEqual(want);
+  });
+
+  it("logs an unreadable value once a key and never writes on a read", async () => {
+    let LocalData: LocalDataModule["LocalData"];
+    ({ h, LocalData } = await boot({ COIN: "abc" }));
+    expect(LocalData.getValue("COIN", 7)).toBe(7);
+    LocalData.setValue("COIN", Number.NaN); // refused, so the next read goes to the store again
+    expect(h.platform.log.lines.filter((l) => l.text.includes("COINtillbrook") && l.level === "warn")).toHaveLength(1);
+    expect(h.platform.store.data.get("COINtillbrook")).toBe("abc");
+  });
+
+  it("shares one live record between readers, never the caller's default", async () => {
+    let LocalData: LocalDataModule["LocalData"];
+    ({ h, LocalData } = await boot({ opened_map_cells: "[1207,1208,1211,1212,1206]" }));
+    expect(LocalData.getValue("opened_map_cells", [])).toEqual([1207, 1208, 1211, 1212, 1206]);
+    const def = { n: 1 };
+    const a = LocalData.getValue("crop_dic", def);
+    const b = LocalData.getValue("crop_dic", {});
+    expect(a).toBe(b);
+    expect(a).not.toBe(def);
+    (a as Record<string, number>)["2"] = 5;
+    expect(b).toEqual({ n: 1, 2: 5 });
+    expect(def).toEqual({ n: 1 });
+  });
+});
+
+describe("LocalData writes", () => {
+  let LocalData: LocalDataModule["LocalData"];
+  beforeEach(async () => {
+    ({ h, LocalData } = await boot());
+    new LocalData();
+  });
+  const stored = (key: string) => h.platform.store.data.get(key + "tillbrook");
+
+  it("stores numbers, booleans, records and texts as their text", () => {
+    LocalData.setValue("COIN", -15);
+    LocalData.setValue("shake", false);
+    LocalData.setValue("tree_dic", { 1214: { lastShake: 0 } });
+    LocalData.setValue("name", "abc");
+    expect([stored("COIN"), stored("shake"), stored("tree_dic"), stored("name")]).toEqual(["-15", "false", '{"1214":{"lastShake":0}}', "abc"]);
+  });
+
+  it("writes three deferred changes of one frame once, with the latest counts", () => {
+    const sets: string[] = [];
+    const set = h.platform.store.set.bind(h.platform.store);
+    h.platform.store.set = (key, text) => {
+      sets.push(key);
+      set(key, text);
+    };
+    const inventory = LocalData.getValue("crop_dic", {} as Record<string, number>);
+    for (const n of [1, 2, 3]) {
+      inventory["1"] = n;
+      LocalData.setValue("crop_dic", inventory, true);
+    }
+    expect(stored("crop_dic")).toBeUndefined();
+    h.frames(3, 16);
+    expect(sets).toEqual(["crop_dictillbrook"]);
+    expect(stored("crop_dic")).toBe('{"1":3}');
+  });
+
+  it("writes a deferred key again after an immediate write of it", () => {
+    let writes = 0;
+    const set = h.platform.store.set.bind(h.platform.store);
+    h.platform.store.set = (key, text) => {
+      writes++;
+      set(key, text);
+    };
+    LocalData.setValue("crop_dic", { 1: 4 }, true);
+    LocalData.setValue("crop_dic", { 1: 0 });
+    expect(writes).toBe(1);
+    h.frames(1, 16);
+    expect(writes).toBe(2);
+  });
+
+  it("drains one key a frame", () => {
+    LocalData.setValue("crop_dic", {}, true);
+    LocalData.setValue("worker_bag", {}, true);
+    LocalData.setValue("crop_state", {}, true);
+    h.frames(1, 16);
+    expect(LocalData.pendingKeys).toEqual(["worker_bagtillbrook", "crop_statetillbrook"]);
+    h.frames(2, 16);
+    expect(LocalData.pendingKeys).toEqual([]);
+  });
+
+  it("writes every queued key when the page is hidden, before any frame", () => {
+    LocalData.setValue("crop_dic", { 1: 4 }, true);
+    LocalData.setValue("worker_bag", { 1: { 1: 7 } }, true);
+    h.platform.page.hide();
+    expect(stored("crop_dic")).toBe('{"1":4}');
+    expect(stored("worker_bag")).toBe('{"1":{"1":7}}');
+    expect(LocalData.pendingKeys).toEqual([]);
+  });
+
+  it("keeps a refused value in memory, retries it and tells the player once", () => {
+    const tips: string[] = [];
+    LocalData.showTip = (text) => tips.push(text);
+    h.platform.store.failWrites = true;
+    LocalData.setValue("COIN", 12);
+    LocalData.setValue("crop_dic", { 1: 1 }, true);
+    h.frames(5, 16);
+    h.platform.page.hide();
+    expect(LocalData.getValue("COIN", 7)).toBe(12);
+    expect(tips).toEqual(["存档失败，请检查浏览器存储空间"]);
+    expect(h.platform.log.errors().filter((e) => e.includes("COINtillbrook"))).toHaveLength(1);
+    h.platform.store.failWrites = false;
+    h.frames(1, 1000);
+    h.frames(2, 16);
+    expect(stored("COIN")).toBe("12");
+    expect(stored("crop_dic")).toBe('{"1":1}');
+    expect(LocalData.pendingKeys).toEqual([]);
+  });
+
+  it("reads a store that throws as empty", () => {
+    h.platform.store.failReads = true;
+    expect(LocalData.getValue("COIN", 7)).toBe(7);
+    expect(h.platform.log.errors()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,231 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { bootData, type DataBoot } from "./bootData";
+
+let boot: DataBoot;
+afterEach(() => boot?.h.stop());
+
+const barn = (workerLv: number[], lv: number, storage: number[]) => ({ workerLv, lv, storage });
+
+describe("PlayerState on a new game", () => {
+  it("starts with 7 coins and the four starting tiles, writing nothing but the production stamp", async () => {
+    boot = await bootData();
+    const ps = boot.dm.playerState;
+    expect(ps.coins).toBe(7);
+    expect(ps.openedTiles).toEqual([1207, 1208, 1211, 1212]);
+    expect(ps.openedByPlayerCount).toBe(0);
+    expect([...boot.store.data.keys()]).toEqual(["last_line_timestamptillbrook"]);
+    expect(boot.stored("last_line_timestamp")).toBe(String(boot.h.engine.now));
+  });
+});
+
+describe("PlayerState tiles", () => {
+  it("opens a tile once, records it and says so once", async () => {
+    boot = await bootData();
+    const ps = boot.dm.playerState;
+    ps.unlockTile(1206);
+    ps.unlockTile(1206);
+    expect(ps.openedTiles).toEqual([1207, 1208, 1211, 1212, 1206]);
+    expect(ps.openedByPlayerCount).toBe(1);
+    expect(boot.stored("opened_map_cells")).toBe("[1207,1208,1211,1212,1206]");
+    expect(boot.events).toEqual(["tileChange"]);
+    expect(ps.isTileOpen(1206)).toBe(true);
+    expect(ps.defaultOpenedTiles).toEqual([1207, 1208, 1211, 1212]);
+  });
+
+  it("pays toward a tile and drops the payment when it opens", async () => {
+    boot = await bootData();
+    const ps = boot.dm.playerState;
+    ps.payForTile(1206, 3);
+    expect(ps.coins).toBe(4);
+    expect(ps.paidForTile(1206)).toBe(3);
+    expect(boot.stored("cost_map_cell")).toBe('{"1206":3}');
+    ps.unlockTile(1206);
+    expect(ps.paidForTile(1206)).toBe(0);
+    expect(boot.stored("cost_map_cell")).toBe("{}");
+    expect(boot.events).toEqual(["coinChange", "tileChange"]);
+  });
+
+  it.each([
+    ["an unknown tile", () => boot.dm.playerState.unlockTile(9999)],
+    ["a payment toward an unknown tile", () => boot.dm.playerState.payForTile(9999, 3)],
+    ["a payment that is not a number", () => boot.dm.playerState.payForTile(1206, Number.NaN)],
+    ["coins that are not finite", () => boot.dm.playerState.addCoins(Number.POSITIVE_INFINITY)],
+  ])("ignores %s, logging it", async (_what, act) => {
+    boot = await bootData();
+    act();
+    expect(boot.dm.playerState.coins).toBe(7);
+    expect(boot.dm.playerState.openedTiles).toHaveLength(4);
+    expect(boot.events).toEqual([]);
+    expect(boot.h.platform.log.errors()).toHaveLength(1);
+  });
+
+  it("counts opened tiles of a type exactly", async () => {
+    boot = await bootData();
+    const ps = boot.dm.playerState;
+    ps.unlockTile(1203);
+    expect(ps.countOpenTilesOfType("Corn")).toBe(2);
+    expect(ps.countOpenTilesOfType("")).toBe(0);
+  });
+
+  it("repairs a stored tile list: no unknown ids, no doubles, the starting tiles kept", async () => {
+    boot = await bootData({ prefill: { opened_map_cells: '[1206,"1210",1206,42]' } });
+    expect(boot.dm.playerState.openedTiles).toEqual([1207, 1208, 1211, 1212, 1206, 1210]);
+    expect(boot.dm.playerState.openedByPlayerCount).toBe(2);
+  });
+});
+
+describe("PlayerState inventory and prices", () => {
+  it("adds deferred, takes at once, and tells every change", async () => {
+    boot = await bootData();
+    const ps = boot.dm.playerState;
+    ps.addItem(2, 5);
+    ps.addItem(2, 0);
+    expect(boot.stored("crop_dic")).toBeUndefined();
+    boot.h.frames(1, 16);
+    expect(boot.stored("crop_dic")).toBe('{"2":5}');
+    ps.takeItem(2, 5);
+    expect(boot.stored("crop_dic")).toBe('{"2":0}');
+    expect(boot.events).toEqual(["itemNumChange", "itemNumChange", "itemNumChange"]);
+  });
+
+  it.each([
+    [2, [], 4],
+    [2, [1205], 4],
+    [2, [1205, 1209], 4],
+    [2, [1205, 1209, 1110], 6],
+    [13, [3117, 3123, 4101, 4102, 4103, 4105, 4108, 5205, 5208, 5211], 55],
+    [5, [1205, 1209, 1110], 30],
+    ["2", [1205, 1209, 1110], 4],
+    [42, [], 0],
+  ] as Array<[number | string, number[], number]>)("sells item %j with open tiles %j at %i", async (item, tiles, price) => {
+    boot = await bootData();
+    for (const id of tiles) boot.dm.playerState.unlockTile(id);
+    expect(boot.dm.playerState.sellPrice(item)).toBe(price);
+  });
+
+  it("values the inventory at base prices", async () => {
+    boot = await bootData({ prefill: { crop_dic: '{"2":10,"5":3,"13":0}' } });
+    boot.dm.playerState.unlockTile(1205);
+    boot.dm.playerState.unlockTile(1209);
+    boot.dm.playerState.unlockTile(1110);
+    expect(boot.dm.playerState.inventoryValue()).toBe(130);
+  });
+
+  it("drops stored counts that are not numbers", async () => {
+    boot = await bootData({ prefill: { crop_dic: '{"2":"x","5":3,"7":null}' } });
+    expect(boot.dm.playerState.inventory).toEqual({ 5: 3 });
+  });
+});
+
+describe("PlayerState barns and offline production", () => {
+  const saved = JSON.stringify({ 1: barn([2, 0, 1], 1, [10, 5, 99]) });
+  it.each([
+    [60000, [52, 5, 100]],
+    [1, [18, 5, 100]],
+    [0, [17, 5, 99]],
+    [-60000, [17, 5, 99]],
+  ])("credits %i ms away: %j, the bag folded in and emptied", async (away, storage) => {
+    const start = Date.UTC(2026, 0, 2);
+    boot = await bootData({ wallTime: start, prefill: { barn_dic: saved, worker_bag: '{"1":{"1":7}}', last_line_timestamp: String(start - away) } });
+    const ps = boot.dm.playerState;
+    expect(ps.barnRecord(1).storage).toEqual(storage);
+    expect(JSON.parse(boot.stored("barn_dic") as string)[1].storage).toEqual(storage);
+    expect(ps.workerBag(1)).toEqual({});
+    expect(boot.stored("worker_bag")).toBe('{"1":{}}');
+    expect(ps.offlineProductionDone).toBe(true);
+    expect(boot.stored("last_line_timestamp")).toBe(String(start));
+  });
+
+  it("credits an absence once, however soon the game restarts", async () => {
+    const start = Date.UTC(2026, 0, 2);
+    boot = await bootData({ wallTime: start, prefill: { barn_dic: JSON.stringify({ 2: barn([1, 0, 0], 1, [0, 0, 0]) }), last_line_timestamp: String(start - 20000) } });
+    expect(boot.dm.playerState.barnRecord(2).storage).toEqual([10, 0, 0]);
+    boot.h.stop();
+    boot = await bootData({ store: boot.store, wallTime: start + 3000 });
+    expect(boot.dm.playerState.barnRecord(2).storage).toEqual([12, 0, 0]);
+  });
+
+  it("repairs a stored barn field by field", async () => {
+    boot = await bootData({ prefill: { barn_dic: '{"1":{"workerLv":[1,null],"lv":0,"storage":"x"},"2":7}' } });
+    expect(boot.dm.playerState.barnRecord(1)).toEqual(barn([1, 0, 0], 1, [0, 0, 0]));
+    expect(boot.dm.playerState.barnRecord(2)).toEqual(barn([0, 0, 0], 1, [0, 0, 0]));
+  });
+
+  it("makes a missing barn record in memory only", async () => {
+    boot = await bootData();
+    const ps = boot.dm.playerState;
+    expect(ps.barnRecord(3)).toEqual(barn([0, 0, 0], 1, [0, 0, 0]));
+    expect(ps.barnStock(3, 13)).toBe(0);
+    expect(ps.barnStock(3, 1)).toBeUndefined();
+    expect(boot.stored("barn_dic")).toBeUndefined();
+  });
+
+  it.each([
+    [1, 100],
+    [2, 199],
+    [3, 298],
+  ])("holds %i-level slots of %i", async (lv, capacity) => {
+    boot = await bootData();
+    expect(boot.dm.playerState.barnCapacity(lv)).toBe(capacity);
+  });
+
+  it("tells the fill of all barns", async () => {
+    boot = await bootData();
+    const ps = boot.dm.playerState;
+    expect(ps.barnFillPercent()).toBe(0);
+    ps.saveBarnRecord(1, barn([0, 0, 0], 1, [50, 50, 50]));
+    expect(ps.barnFillPercent()).toBe(50);
+    expect(ps.workerSpeed(3)).toBeCloseTo(1.3);
+  });
+
+  it("fills a worker bag deferred and empties it at once", async () => {
+    boot = await bootData();
+    const ps = boot.dm.playerState;
+    ps.clearWorkerBag(4, 13);
+    expect(ps.workerBag(4)).toBeUndefined();
+    ps.addToWorkerBag(4, 13, 2);
+    ps.addToWorkerBag(4, 13, 2);
+    expect(ps.workerBagCount(4, 13)).toBe(4);
+    boot.h.frames(1, 16);
+    expect(boot.stored("worker_bag")).toBe('{"4":{"13":4}}');
+    ps.clearWorkerBag(4, 13);
+    expect(boot.stored("worker_bag")).toBe('{"4":{"13":0}}');
+  });
+});
+
+describe("PlayerState boosts and records", () => {
+  it.each([
+    [0, 180000],
+    [60000, 240000],
+  ])("with %i ms of boost left, 180000 more ends it %i ms from now", async (left, end) => {
+    const now = Date.UTC(2026, 0, 2);
+    boot = await bootData({ wallTime: now, prefill: left ? { super_end_t: String(now + left), drive_end_t: String(now + left) } : {} });
+    const ps = boot.dm.playerState;
+    ps.addSuperTime(180000);
+    ps.addDriveTime(180000);
+    expect(ps.superEndTime - now).toBe(end);
+    expect(ps.driveEndTime - now).toBe(end);
+    expect(ps.isSuper && ps.isDriving).toBe(true);
+  });
+
+  it("keeps field stages, cell states, trees, animals and fishing spots", async () => {
+    boot = await bootData();
+    const ps = boot.dm.playerState;
+    ps.setCropLandState(1211, 1);
+    ps.setCropCellState(-6, -12, 2);
+    expect(ps.treeRecord(1214)).toEqual({ lastShake: 0 });
+    expect(boot.stored("tree_dic")).toBeUndefined();
+    ps.saveTreeRecord(1214, { lastShake: 500 });
+    ps.saveAnimalRecord(1202, { lastDrop: 600 });
+    ps.setFishingSpotTime(1001, 700);
+    expect([ps.getCropLandState(1211, 0), ps.getCropLandState(1215, 0), ps.getCropCellState(-6, -12), ps.getCropCellState(0, 0)]).toEqual([1, 0, 2, undefined]);
+    expect([boot.stored("crop_land_state"), boot.stored("tree_dic"), boot.stored("animal_dic"), boot.stored("fish_dic")]).toEqual(['{"1211":1}', '{"1214":{"lastShake":500}}', '{"1202":{"lastDrop":600}}', '{"1001":700}']);
+    expect(ps.fishingSpotTime(1002)).toBe(0);
+  });
+
+  it("logs the rain stamp and always offers the rain video", async () => {
+    boot = await bootData();
+    expect(boot.dm.playerState.isRainFree()).toBe(false);
+    expect(boot.h.platform.log.lines.some((l) => l.text === "是否显示视频图标0000：0")).toBe(true);
+  });
+});
