@@ -10,6 +10,7 @@ import { UIEvent } from "@engine/ui/UIEvent";
 import type { UINode } from "@engine/ui/UINode";
 import { pushAll } from "../Path/listOps";
 import { ClassRegistry } from "./ClassRegistry";
+import { ConfigTables } from "./ConfigTables";
 import { HostKind, ItemId, SoundId } from "./GameConst";
 import { weightedRandomIndex } from "./gameRules";
 
@@ -63,7 +64,8 @@ const CROP_TYPE_NAMES: ReadonlyMap<number, string> = new Map<number, string>([
 
 export class GameUtils {
   private static cachedHostKind: HostKind | null = null;
-  private static tables: IconTables = { TItem: {}, SpritePath: {} };
+  /** The game's expanded tables (read at each call, so the expansion may come later). */
+  private static tables: IconTables = ConfigTables;
   /** Item ids already reported as lacking a `TItem` row (one log line each). */
   private static readonly missingItems = new Set<number>();
   private static readonly bound = new WeakMap<UINode, BoundButton>();

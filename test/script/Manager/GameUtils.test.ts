@@ -5,6 +5,8 @@ import { startHeadless, type Headless } from "../../../src/headless/startHeadles
 import { UIEvent } from "../../../src/engine/ui/UIEvent";
 import { UINode } from "../../../src/engine/ui/UINode";
 import { ClassRegistry } from "../../../src/script/Manager/ClassRegistry";
+import { ConfigTables } from "../../../src/script/Manager/ConfigTables";
+import { TableExpander } from "../../../src/script/Manager/TableExpander";
 import { HostKind, ItemId, SoundId } from "../../../src/script/Manager/GameConst";
 import { GameUtils, type IconTables } from "../../../src/script/Manager/GameUtils";
 
@@ -280,5 +282,15 @@ describe("GameUtils.bindScaleButton", () => {
     button.event(UIEvent.CLICK, new UIEvent());
     expect(calls).toEqual(["tap"]);
     expect(h.platform.log.errors()).toEqual([]);
+  });
+});
+
+describe("GameUtils icons from the game's own tables", () => {
+  it("reads the expanded TItem and SpritePath tables", () => {
+    TableExpander.initData();
+    GameUtils.useIconTables(ConfigTables);
+    expect(GameUtils.itemIconPath(ItemId.Tomato)).toBe("game/Tomato.png");
+    expect(GameUtils.itemIconPath(ItemId.Coin)).toBe("game/Coin.png");
+    expect(GameUtils.itemIconPath(ItemId.Honey)).toBe("game/Corn.png");
   });
 });
