@@ -95,3 +95,18 @@ describe("model files", () => {
     });
   });
 });
+
+describe("modelResourceKind", () => {
+  it("reads .lh files as text into templates, bad ones as empty models", async () => {
+    const { modelResourceKind } = await import("@engine/d3/modelResourceKind");
+    const { ModelTemplate } = await import("@engine/d3/ModelTemplate");
+    const error = vi.spyOn(consoleLog, "error").mockImplementation(() => {});
+    const good = modelResourceKind.parse(JSON.stringify(texturedQuadFile()), "models/test/Quad.lh");
+    expect(good).toBeInstanceOf(ModelTemplate);
+    expect((good as InstanceType<typeof ModelTemplate>).isEmpty).toBe(false);
+    const bad = modelResourceKind.parse("nope", "models/test/Bad.lh") as InstanceType<typeof ModelTemplate>;
+    expect(bad.isEmpty).toBe(true);
+    expect(error).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+});
