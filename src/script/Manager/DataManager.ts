@@ -7,12 +7,14 @@ import { EventName } from "./EventName";
 import type { ItemId } from "./GameConst";
 import { GameUtils } from "./GameUtils";
 import { LocalData } from "./LocalData";
+import { MapData } from "./MapData";
 import { PlayerState } from "./PlayerState";
 import { SettingsData } from "./SettingsData";
 import { StaminaData } from "./StaminaData";
 import { StorageKey } from "./StorageKey";
 import { TaskList } from "./TaskList";
 import { UIManager } from "./UIManager";
+import { WorldModel } from "./WorldModel";
 
 export class DataManager {
   private static instance: DataManager | null = null;
@@ -30,7 +32,10 @@ export class DataManager {
   settingsData!: SettingsData;
   playerState!: PlayerState;
   staminaData!: StaminaData;
+  worldModel!: WorldModel;
   taskList!: TaskList;
+  /** The battle scene's map builder, once its camera has started. */
+  mapBuilder: unknown = null;
 
   constructor() {
     platform().globals.publishGlobal("dataMgr", this);
@@ -49,7 +54,8 @@ export class DataManager {
 
   /**
    * Storage first (it starts the flush timer), then settings, the player state (which
-   * runs the offline production), stamina and the task list.
+   * runs the offline production), stamina, the world model (over the tile index, which
+   * the boot chain built before) and the task list.
    */
   createModels(): void {
     this.localData = new LocalData();
@@ -57,6 +63,7 @@ export class DataManager {
     this.settingsData = new SettingsData();
     this.playerState = new PlayerState();
     this.staminaData = new StaminaData();
+    this.worldModel = new WorldModel(this.playerState, MapData.getInstance().index);
     this.taskList = new TaskList();
   }
 
@@ -93,6 +100,7 @@ export class DataManager {
     this.settingsData.reset();
     this.playerState.reset();
     this.staminaData.reset();
+    this.worldModel.reset();
     this.taskList.reset();
   }
 
