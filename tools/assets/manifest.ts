@@ -27,7 +27,7 @@ export interface NodeRequirement {
 /** Budget families: triangle and material limits, and whether world bounds must stand on y 0. */
 export type ModelGroup =
   | "player" | "prop" | "field" | "floor" | "road" | "sign" | "plant" | "sprout" | "drop"
-  | "building" | "figure" | "tree" | "animal" | "fish" | "effect" | "sea" | "marker" | "vehicle";
+  | "building" | "dock" | "figure" | "tree" | "animal" | "fish" | "effect" | "sea" | "marker" | "vehicle";
 
 export interface GroupBudget {
   readonly triangles: number;
@@ -48,12 +48,15 @@ export const groupBudgets: Readonly<Record<ModelGroup, GroupBudget>> = {
   sprout: { triangles: 60, materials: 2, bytes: 48 * KB, standing: true },
   drop: { triangles: 80, materials: 2, bytes: 48 * KB, standing: false },
   building: { triangles: 1200, materials: 4, bytes: 48 * KB, standing: true },
+  // Stands in the water: its posts reach below the ground line.
+  dock: { triangles: 1200, materials: 4, bytes: 48 * KB, standing: false },
   figure: { triangles: 1200, materials: 4, bytes: 48 * KB, standing: true },
   tree: { triangles: 600, materials: 4, bytes: 48 * KB, standing: true },
   animal: { triangles: 800, materials: 4, bytes: 48 * KB, standing: true },
   fish: { triangles: 800, materials: 4, bytes: 48 * KB, standing: false },
   effect: { triangles: 200, materials: 4, bytes: 48 * KB, standing: false },
-  sea: { triangles: 1200, materials: 4, bytes: 48 * KB, standing: false },
+  // One material a flipbook frame: each frame offsets the shared wave texture.
+  sea: { triangles: 1200, materials: 8, bytes: 48 * KB, standing: false },
   marker: { triangles: 1200, materials: 4, bytes: 48 * KB, standing: false },
   vehicle: { triangles: 1200, materials: 4, bytes: 48 * KB, standing: true },
 };
@@ -82,12 +85,12 @@ const size = (min: Vec3, max: Vec3) => ({ min, max });
 const FIGURE_NODES = [node("DockingPoint", "empty"), node("Thicc_Stickman", "mesh"), node("Colliders", "empty")];
 const FIGURE_SIZE = size([0.6, 1.4, 0.4], [6, 4, 6]);
 
-const DROP_SIZE = size([0.15, 0.15, 0.15], [0.9, 0.9, 0.9]);
+const DROP_SIZE = size([0.08, 0.08, 0.08], [0.9, 0.9, 0.9]);
 const dropOf = (readers: readonly string[]): ModelRequirement => ({ group: "drop", nodes: [], size: DROP_SIZE, readers });
 const CROP_DROP = dropOf(["DropBurst", "CropPlant", "Barn", "MerchantNpc"]);
 
-const PLANT_SIZE = size([0.3, 0.4, 0.3], [1, 1.6, 1]);
-const SPROUT_SIZE = size([0.15, 0.1, 0.15], [1, 0.6, 1]);
+const PLANT_SIZE = size([0.3, 0.25, 0.3], [1, 1.6, 1]);
+const SPROUT_SIZE = size([0.05, 0.1, 0.05], [1, 0.6, 1]);
 const plantM = (nodes: readonly NodeRequirement[]): ModelRequirement => ({ group: "plant", nodes, size: PLANT_SIZE, readers: ["CropPlant"] });
 const SPROUT: ModelRequirement = { group: "sprout", nodes: [], size: SPROUT_SIZE, readers: ["CropPlant"] };
 const PLAIN_PLANT = plantM([]);
@@ -112,10 +115,11 @@ const LUCKY: ModelRequirement = { group: "drop", nodes: [], size: size([0.3, 0.3
 
 const TIP_NODES = [
   node("ParcelIcon", "empty"),
-  node("haveParcel", "empty", { under: "ParcelIcon" }),
-  node("needParcel", "empty", { under: "ParcelIcon" }),
+  // Number nodes: one glyph quad each, textured from the digit atlas.
+  node("haveParcel", "mesh", { under: "ParcelIcon" }),
+  node("needParcel", "mesh", { under: "ParcelIcon" }),
   node("CoinlIcon", "empty"),
-  node("needCoin", "empty", { under: "CoinlIcon" }),
+  node("needCoin", "mesh", { under: "CoinlIcon" }),
 ];
 
 const PLAYER_CLIPS = ["idle", "Run", "Seed", "Water", "Cut", "ShakeTree", "FishingStart", "FishingIdle", "HardFishing", "EndFishing", "driving"];
@@ -192,7 +196,7 @@ export const modelManifest: Readonly<Record<number, ModelRequirement>> = {
     size: size([3, 0.5, 5.5], [6, 2, 6.5]),
     readers: ["FishingBridge", "Player", "FollowCamera"],
   },
-  [ModelId.Dock]: { group: "building", nodes: [node("Colliders", "empty")], size: size([1, 0.1, 1], [6, 3, 6]), readers: ["WorldObject"] },
+  [ModelId.Dock]: { group: "dock", nodes: [node("Colliders", "empty")], size: size([1, 0.1, 1], [6, 3, 6]), readers: ["WorldObject"] },
   [ModelId.Apple]: treeFruit,
   [ModelId.Cherry]: treeFruit,
   [ModelId.Lemon]: treeFruit,
