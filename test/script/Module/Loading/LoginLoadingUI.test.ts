@@ -18,10 +18,12 @@ beforeEach(() => {
 describe("LoginLoadingUI", () => {
   it("runs the boot's callback inside its start, shows the second tip, and is gone 100 ms later", () => {
     const calls: string[] = [];
-    ui.openWindow(LoginLoadingUI, null, () => calls.push(`callback, window listed ${ui.getWindow(LoginLoadingUI) !== null}`));
+    // Run inside the start step: the tips are already written, the close not yet due.
+    const tipNow = () => (GameUtils.findChild(ui.getWindow(LoginLoadingUI)?.owner, "label_tip") as Label).text;
+    ui.openWindow(LoginLoadingUI, null, () => calls.push(`callback with tip ${tipNow()}`));
     h.advance(16);
     const win = ui.getWindow(LoginLoadingUI)!;
-    expect(calls).toEqual(["callback, window listed true"]);
+    expect(calls).toEqual(["callback with tip 加油哦里给！"]);
     expect(win.owner?.parent).toBe(ui.getLayer("top"));
     const label = GameUtils.findChild(win.owner, "label_tip") as Label;
     expect(label.text).toBe("加油哦里给！");

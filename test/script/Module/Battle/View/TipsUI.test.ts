@@ -1,6 +1,7 @@
+import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { UINode } from "../../../../../src/engine/ui/UINode";
-import type { Headless } from "../../../../../src/headless/startHeadless";
+import { ASSETS_ROOT, type Headless } from "../../../../../src/headless/startHeadless";
 import { UIManager } from "../../../../../src/script/Manager/UIManager";
 import { TipsUI } from "../../../../../src/script/Module/Battle/View/TipsUI";
 import { lines, startUI } from "../../../uiKit";
@@ -54,5 +55,22 @@ describe("TipsUI", () => {
     expect(ui.getLayer("normal")?.numChildren).toBe(0);
     expect(ui.getWindow(TipsUI)).toBe(toast);
     expect(lines(h, "error")).toEqual([]);
+  });
+});
+
+describe("TipsUI with a broken layout", () => {
+  it("logs the unknown script, the missing picture and the missing TipsUI, and the game runs on", () => {
+    const broken = JSON.parse(readFileSync(`${ASSETS_ROOT}/Prefab/Util/TipsWindow.json`, "utf8"));
+    broken.scripts = [{ key: "script/Module/Nope", props: {} }];
+    broken.children[0].props.skin = "nope.png";
+    h.source.put(TipsUI.url, JSON.stringify(broken));
+    UIManager.showTip("金币不足！");
+    h.frames(3, 16);
+    const errors = lines(h, "error").join("\n");
+    expect(errors).toContain('layout Prefab/Util/TipsWindow.json: node "TipsWindow" names the script "script/Module/Nope", which is not registered');
+    expect(errors).toMatch(/nope\.png.*img_tips_bg/);
+    expect(errors).toContain("Prefab/Util/TipsWindow.json has no TipsUI component");
+    expect(ui.openWindows.has("Tips")).toBe(false);
+    h.frames(3, 16);
   });
 });
