@@ -57,7 +57,10 @@ export function modelStats(file: ModelFile): ModelStats {
       }
     }
   });
-  if (min[0] === Infinity) min.fill(0), max.fill(0);
+  if (min[0] === Infinity) {
+    min.fill(0);
+    max.fill(0);
+  }
   return { triangles, materials: file.materials.length, min: [min[0], min[1], min[2]], max: [max[0], max[1], max[2]] };
 }
 

@@ -183,7 +183,10 @@ function bindSkin(file: ModelFile, skin: SkinDraft, indexOf: (name: string) => n
     const before = merged.vertexCount;
     merged.merge(part.mesh);
     const slot = bones.indexOf(part.bone);
-    for (let v = before; v < merged.vertexCount; v++) skinIndices.push(slot, 0, 0, 0), skinWeights.push(1, 0, 0, 0);
+    for (let v = before; v < merged.vertexCount; v++) {
+      skinIndices.push(slot, 0, 0, 0);
+      skinWeights.push(1, 0, 0, 0);
+    }
   }
   const g = merged.build(skin.node, { uvs: false });
   delete g.normals;
