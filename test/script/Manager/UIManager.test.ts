@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Box } from "../../../src/engine/ui/Box";
 import { Label } from "../../../src/engine/ui/Label";
 import { ScriptRegistry } from "../../../src/engine/ui/ScriptRegistry";
+import { UIEvent } from "../../../src/engine/ui/UIEvent";
 import type { Headless } from "../../../src/headless/startHeadless";
 import { BaseWindow } from "../../../src/script/Manager/BaseWindow";
+import { GameUtils } from "../../../src/script/Manager/GameUtils";
 import { UIManager } from "../../../src/script/Manager/UIManager";
 import type { WindowOptions } from "../../../src/script/Manager/WindowCatalogue";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
@@ -186,5 +188,25 @@ describe("UIManager dormant operations", () => {
     expect(main?.closed).toBe(true);
     expect(ui.openWindows.get("MainUI")).toEqual([]);
     expect(ui.getWindow(TipsUI)?.closed).toBe(false);
+  });
+});
+
+describe("UIManager layers and presses", () => {
+  it("let presses through to a window's button; the shown blocker swallows them", () => {
+    const button = new Box("btn");
+    button.pos(100, 100).size(80, 80);
+    ui.getLayer("normal")!.addChild(button);
+    const taps: string[] = [];
+    GameUtils.bindScaleButton(button, { onTap: () => taps.push("tap") }, "onTap");
+    let stageDowns = 0;
+    h.stage.on(UIEvent.DOWN, null, () => stageDowns++);
+    h.finger.tap(button);
+    h.advance(16);
+    expect(taps).toEqual(["tap"]);
+    ui.showInputBlocker();
+    h.finger.tap(button);
+    h.advance(16);
+    expect(taps).toEqual(["tap"]);
+    expect(stageDowns).toBe(2);
   });
 });
