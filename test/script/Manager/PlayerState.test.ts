@@ -229,3 +229,26 @@ describe("PlayerState boosts and records", () => {
     expect(boot.h.platform.log.lines.some((l) => l.text === "是否显示视频图标0000：0")).toBe(true);
   });
 });
+
+describe("PlayerState over a store that refuses writes", () => {
+  it("buys a tile anyway, keeps it, tells the player once and saves it when the store recovers", async () => {
+    boot = await bootData();
+    const tips: string[] = [];
+    boot.LocalData.showTip = (text) => tips.push(text);
+    boot.store.failWrites = true;
+    const ps = boot.dm.playerState;
+    ps.payForTile(1206, 3);
+    ps.spendCoins(4);
+    ps.unlockTile(1206);
+    ps.unlockTile(1210);
+    boot.h.frames(3, 16);
+    expect(ps.coins).toBe(0);
+    expect(ps.openedTiles).toEqual([1207, 1208, 1211, 1212, 1206, 1210]);
+    expect(boot.events).toEqual(["coinChange", "coinChange", "tileChange", "tileChange"]);
+    expect(tips).toEqual(["存档失败，请检查浏览器存储空间"]);
+    boot.store.failWrites = false;
+    boot.h.frames(1, 1000);
+    boot.h.frames(4, 16);
+    expect([boot.stored("COIN"), boot.stored("opened_map_cells"), boot.stored("cost_map_cell")]).toEqual(["0", "[1207,1208,1211,1212,1206,1210]", "{}"]);
+  });
+});
