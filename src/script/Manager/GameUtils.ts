@@ -123,6 +123,15 @@ export class GameUtils {
     button.on(UIEvent.CLICK, null, (event: UIEvent) => GameUtils.clickButton(button, caller, methodName, event));
   }
 
+  /** A plain click binding (the modal mask's): vibrate, then `caller[methodName]`; no scale, no sound. */
+  static bindButton(button: UINode, caller: object | null, methodName: string): void {
+    button.on(UIEvent.CLICK, null, (event: UIEvent) => {
+      GameUtils.vibrate();
+      const method = caller ? (caller as Record<string, unknown>)[methodName] : undefined;
+      if (typeof method === "function") (method as (e: UIEvent) => void).call(caller, event);
+    });
+  }
+
   private static clickButton(button: UINode, caller: object | null, methodName: string, event: UIEvent): void {
     try {
       GameUtils.vibrate();

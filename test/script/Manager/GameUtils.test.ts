@@ -294,3 +294,16 @@ describe("GameUtils icons from the game's own tables", () => {
     expect(GameUtils.itemIconPath(ItemId.Honey)).toBe("game/Corn.png");
   });
 });
+
+describe("GameUtils.bindButton", () => {
+  it("runs the handler on click, with no scale and no sound", () => {
+    const button = new UINode("plain");
+    const calls: string[] = [];
+    const played: number[] = [];
+    ClassRegistry.classes = { AudioManager: { getInstance: () => ({ playSound: (id: number) => played.push(id) }) } as unknown as typeof UINode };
+    GameUtils.bindButton(button, { go: () => calls.push("go") }, "go");
+    button.event(UIEvent.DOWN, new UIEvent());
+    button.event(UIEvent.CLICK, new UIEvent());
+    expect([calls, played, button.scaleX]).toEqual([["go"], [], 1]);
+  });
+});
