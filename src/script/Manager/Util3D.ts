@@ -4,12 +4,23 @@
 import { Box3, BufferAttribute, BufferGeometry, Matrix4, Quaternion, Vector3 } from "three";
 import { Material3D } from "@engine/d3/Material3D";
 import { MeshNode } from "@engine/d3/MeshNode";
-import type { Node3D, QuatLike, Vec3Out } from "@engine/d3/Node3D";
+import { Node3D, type QuatLike, type Vec3Out } from "@engine/d3/Node3D";
 import type { Node } from "@engine/core/Node";
 import { EventBus } from "./EventBus";
 import { EventName } from "./EventName";
 import { RAD_TO_DEG } from "./GameConst";
-import { updateAllStageRates } from "./uiScenes";
+import type { UINode } from "@engine/ui/UINode";
+import { destroyUIScene, getUIScene, showModelInUI, stageToUIScene, updateAllStageRates, updateStageRate, type UISceneRecord } from "./uiScenes";
+
+/** A box collider of a model: centre and rotation in the owner's space, full size. */
+export interface ColliderBox {
+  readonly center: Vector3;
+  readonly rotation: Quaternion;
+  readonly size: Vector3;
+}
+
+/** The node whose empty children are a model's collider boxes (size = local scale). */
+const COLLIDERS = "Colliders";
 
 const inverse = new Matrix4();
 const worldBox = new Box3();
@@ -76,6 +87,59 @@ export class Util3D {
 
   private static onStageResize(): void {
     updateAllStageRates();
+  }
+
+  // ---- private scenes of 2D screen nodes (see uiScenes) ----
+
+  static getUIScene(uiNode: UINode, create = false, withLight = false): UISceneRecord | null {
+    return getUIScene(uiNode, create, withLight);
+  }
+
+  static stageToUIScene(x: number, y: number, uiNode: UINode | null | undefined, out?: Vector3): Vector3 | null {
+    return stageToUIScene(x, y, uiNode, out);
+  }
+
+  static updateStageRate(record: UISceneRecord): void {
+    updateStageRate(record);
+  }
+
+  static updateAllStageRates(): void {
+    updateAllStageRates();
+  }
+
+  static destroyUIScene(uiNode: UINode): void {
+    destroyUIScene(uiNode);
+  }
+
+  static showModelInUI(uiNode: UINode, modelId: number, onLoaded: ((view: unknown) => void) | null = null): unknown {
+    return showModelInUI(uiNode, modelId, onLoaded);
+  }
+
+  /**
+   * The collider boxes of a subtree as one compound shape of `node`: every empty
+   * child of a "Colliders" node, with its centre, rotation and size (its world
+   * scale) carried into `node`'s space. Our models have no rigid bodies, so the
+   * compound is simply that list.
+   */
+  static mergeCollidersTree(node: Node3D): ColliderBox[] {
+    return Util3D.mergeColliders([], node, node);
+  }
+
+  /** Adds the colliders at and below `node` (children from the last to the first) to `compound`, relative to `body`. */
+  static mergeColliders(compound: ColliderBox[], body: Node3D, node: Node3D = body): ColliderBox[] {
+    if (node.parent?.name === COLLIDERS && node.numChildren === 0) {
+      const box: ColliderBox = { center: new Vector3(), rotation: new Quaternion(), size: new Vector3() };
+      Util3D.worldToLocal(body, node.getWorldPosition(box.center), box.center);
+      Util3D.worldToLocalRotation(body, node.getWorldQuaternion(box.rotation), box.rotation);
+      Util3D.worldToLocalScale(body, node.getWorldScale(box.size), box.size);
+      compound.push(box);
+    }
+    const kids = node.children;
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const child = kids[i];
+      if (child instanceof Node3D) Util3D.mergeColliders(compound, body, child);
+    }
+    return compound;
   }
 
   /** Yaw in degrees of the node's world +z in the horizontal plane (yaw 0 faces +z, 90 faces +x). */

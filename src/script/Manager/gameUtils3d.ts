@@ -4,6 +4,7 @@
 import { Matrix4, Quaternion, Vector2, Vector3, type Box3 } from "three";
 import type { Camera3D } from "@engine/d3/Camera3D";
 import type { Node } from "@engine/core/Node";
+import { Animator } from "@engine/d3/Animator";
 import { Node3D, type Vec3Out } from "@engine/d3/Node3D";
 import { platform } from "@engine/platform/Platform";
 
@@ -79,4 +80,15 @@ export function setVec3(v: Vec3Out, x: number, y: number, z: number): void {
   v.x = x;
   v.y = y;
   v.z = z;
+}
+
+/** The node itself when it carries an animator, else the first hit among its children in order, depth first. */
+export function findAnimatorNode(node: Node | null | undefined): Node3D | null {
+  if (!node) return null;
+  if (node instanceof Node3D && node.getComponent(Animator)) return node;
+  for (const child of node.children) {
+    const found = findAnimatorNode(child);
+    if (found) return found;
+  }
+  return null;
 }

@@ -3,11 +3,23 @@ import { Box3, BufferAttribute, BufferGeometry, Quaternion, Vector3 } from "thre
 import { Material3D } from "@engine/d3/Material3D";
 import { MeshNode } from "@engine/d3/MeshNode";
 import { Node3D } from "@engine/d3/Node3D";
-import { startHeadless } from "../../../src/headless/startHeadless";
+import { UINode } from "@engine/ui/UINode";
+import { UIStage } from "@engine/ui/UIStage";
+import { startHeadless, type Headless } from "../../../src/headless/startHeadless";
+import { ClassRegistry } from "../../../src/script/Manager/ClassRegistry";
+import { EventBus } from "../../../src/script/Manager/EventBus";
+import { EventName } from "../../../src/script/Manager/EventName";
+import { Model3D } from "../../../src/script/Manager/Model3D";
+import { UIMode3D } from "../../../src/script/Manager/UIMode3D";
 import { Util3D, ribbonGeometry } from "../../../src/script/Manager/Util3D";
+import { resetUIScenesForTests } from "../../../src/script/Manager/uiScenes";
 
+let h: Headless;
 beforeEach(() => {
-  startHeadless();
+  h = startHeadless();
+  EventBus.resetForTests();
+  resetUIScenesForTests();
+  Model3D.resetForTests();
 });
 
 /** A mesh node whose local bounds are the box (min, max). */
@@ -122,5 +134,81 @@ describe("Util3D", () => {
       expect(normal.dot(mid.clone().sub(axis))).toBeGreaterThan(0);
     }
     expect(Util3D.buildRibbonMesh(points, 1, 1, 1, 1)).toBeInstanceOf(MeshNode);
+  });
+});
+
+describe("Util3D colliders", () => {
+  it("merges every collider box of a subtree into the owner's space, the last child first", () => {
+    const model = new Node3D("Barn");
+    model.setPosition(10, 0, 0);
+    model.setScale(2, 2, 2);
+    const colliders = model.addChild(new Node3D("Colliders"));
+    const a = colliders.addChild(new Node3D("A"));
+    a.setPosition(1, 0, 0);
+    a.setScale(3, 1, 4);
+    const b = colliders.addChild(new Node3D("B"));
+    b.setPosition(0, 0, -2);
+    b.setYawPitchRoll(90, 0, 0);
+    const boxes = Util3D.mergeCollidersTree(model);
+    expect(boxes.map((x) => rounded(x.center))).toEqual([[0, 0, -2], [1, 0, 0]]);
+    expect(rounded(boxes[1].size)).toEqual([3, 1, 4]);
+    expect(boxes[0].rotation.angleTo(new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), Math.PI / 2))).toBeCloseTo(0, 6);
+  });
+});
+
+describe("Util3D screen-node scenes", () => {
+  function screenNode(): UINode {
+    new UIStage(h.engine, 720, 1280);
+    const node = UIStage.current!.addChild(new UINode("ModelBox"));
+    node.x = 360;
+    node.y = 640;
+    return node;
+  }
+
+  it("makes one scene a node, logged, with an orthographic camera turned round at z -500 and an optional light", () => {
+    const node = screenNode();
+    expect(Util3D.getUIScene(node)).toBeNull();
+    const record = Util3D.getUIScene(node, true, true)!;
+    expect(Util3D.getUIScene(node, true)).toBe(record);
+    expect(h.platform.log.lines.filter((l) => l.text === "CameraCameraCameraCamera")).toHaveLength(1);
+    expect(rounded(record.camera.getPosition(new Vector3()))).toEqual([0, 0, -500]);
+    expect(record.camera.getEuler(new Vector3()).y).toBeCloseTo(180, 6);
+    expect(record.ortho.top - record.ortho.bottom).toBe(5);
+    expect(record.directionLight).not.toBeNull();
+    expect(record.sceneStageRate.x).toBeCloseTo(-5 / 1280, 9);
+    expect(record.sceneStageRate.y).toBeCloseTo(-5 / 1280, 9);
+  });
+
+  it("maps the stage centre to the camera's axis, 100 units in front of it; a node without a scene gives none", () => {
+    const node = screenNode();
+    expect(Util3D.stageToUIScene(0, 0, null)).toBeNull();
+    Util3D.getUIScene(node, true);
+    expect(rounded(Util3D.stageToUIScene(360, 640, node)!)).toEqual([0, 0, -400]);
+    const right = Util3D.stageToUIScene(720, 640, node)!;
+    expect(right.x).toBeCloseTo(-2.5 * (720 / 1280), 9);
+  });
+
+  it("follows a stage resize through the bus", () => {
+    const node = screenNode();
+    Util3D.init();
+    const record = Util3D.getUIScene(node, true)!;
+    UIStage.current!.resize(720, 1560);
+    EventBus.getInstance().emit(EventName.STAGE_RESIZE);
+    expect(record.sceneStageRate.y).toBeCloseTo(-5 / 1560, 9);
+  });
+
+  it("shows a model at its node through the registered UIMode3D, and disposes it with the scene", () => {
+    const node = screenNode();
+    ClassRegistry.classes = { ...ClassRegistry.classes, UIMode3D };
+    Model3D.usePrefabsPath({});
+    const view = Util3D.showModelInUI(node, 1) as UIMode3D;
+    expect(view).toBeInstanceOf(UIMode3D);
+    expect(view.uiData).toBe(Util3D.getUIScene(node));
+    h.advance(1);
+    expect(view.uiModel!.worldPosition.toArray().map((v) => +v.toFixed(6) + 0)).toEqual([0, 0, -400]);
+    const scene = view.uiData!.scene;
+    view.dispose();
+    expect(scene.destroyed).toBe(true);
+    expect(Util3D.getUIScene(node)).toBeNull();
   });
 });

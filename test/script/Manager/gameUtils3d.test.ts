@@ -3,7 +3,8 @@ import { Box3, Quaternion, Ray, Vector2, Vector3 } from "three";
 import { Camera3D } from "@engine/d3/Camera3D";
 import { Node3D } from "@engine/d3/Node3D";
 import { startHeadless, type Headless } from "../../../src/headless/startHeadless";
-import { copyVec3, isBoxVisible, isVisible, lookRotation, refreshScaleTree, setVec3, worldToScreen } from "../../../src/script/Manager/gameUtils3d";
+import { Animator } from "@engine/d3/Animator";
+import { copyVec3, findAnimatorNode, isBoxVisible, isVisible, lookRotation, refreshScaleTree, setVec3, worldToScreen } from "../../../src/script/Manager/gameUtils3d";
 
 const DEG = Math.PI / 180;
 let h: Headless;
@@ -162,5 +163,21 @@ describe("refreshScaleTree and the vector helpers", () => {
     const w = new Vector3();
     copyVec3(v, w);
     expect(w.toArray()).toEqual([1, 2, 3]);
+  });
+});
+
+describe("findAnimatorNode", () => {
+  it("answers the node itself, else the first carrier in pre-order, else nothing", () => {
+    const root = new Node3D("root");
+    const a = root.addChild(new Node3D("a"));
+    const deep = a.addChild(new Node3D("deep"));
+    const b = root.addChild(new Node3D("b"));
+    expect(findAnimatorNode(root)).toBeNull();
+    expect(findAnimatorNode(null)).toBeNull();
+    b.addComponent(Animator);
+    deep.addComponent(Animator);
+    expect(findAnimatorNode(root)).toBe(deep);
+    root.addComponent(Animator);
+    expect(findAnimatorNode(root)).toBe(root);
   });
 });
