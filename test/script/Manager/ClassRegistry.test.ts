@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BaseWindow } from "../../../src/script/Manager/BaseWindow";
 import { ClassRegistry } from "../../../src/script/Manager/ClassRegistry";
+import { LocalData } from "../../../src/script/Manager/LocalData";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
@@ -10,6 +11,7 @@ describe("ClassRegistry", () => {
     ClassRegistry.classes = { MainUI: BaseWindow };
     ClassRegistry.init();
     expect(Object.entries(ClassRegistry.classes)).toEqual([
+      ["LocalData", LocalData],
       ["BaseWindow", BaseWindow],
       ["TipsUI", TipsUI],
       ["LoginLoadingUI", LoginLoadingUI],
