@@ -2,8 +2,11 @@
 // Generators are pure: same sources, same bytes.
 import { fileURLToPath } from "node:url";
 import { resolve } from "node:path";
-import { createOutput, stableJson, type AssetOutput } from "./lib/output";
+import { createOutput, type AssetOutput } from "./lib/output";
 import { soundGenerator } from "./sounds/soundGenerator";
+import { createImageGenerator } from "./images/imageGenerator";
+import { createLayoutGenerator } from "./images/layoutGenerator";
+import { uiImages } from "./images/uiImages";
 
 export interface AssetGenerator {
   readonly name: string;
@@ -12,11 +15,9 @@ export interface AssetGenerator {
 
 /** Later generators (models, sounds, icons, layouts) are added to this list. */
 const generators: AssetGenerator[] = [
-  {
-    name: "atlas map",
-    // No atlases yet: every image is its own file.
-    generate: (out) => out.addUnversioned("fileconfig.json", stableJson({})),
-  },
+  // Pictures, their sheets and the atlas map ("fileconfig.json").
+  createImageGenerator(uiImages),
+  createLayoutGenerator(fileURLToPath(new URL("../../assets", import.meta.url))),
   soundGenerator,
 ];
 

@@ -1,4 +1,6 @@
+import type { ImageFrame } from "../platform/ImageFrame";
 import { Box } from "./Box";
+import { requestImage } from "./Image";
 import { UIEvent } from "./UIEvent";
 import { Change, UINode } from "./UINode";
 
@@ -8,6 +10,8 @@ import { Change, UINode } from "./UINode";
  * value stays within the content. `vScrollBarSkin` names the bar's picture.
  */
 export class Panel extends Box {
+  /** The loaded scroll-bar picture, or null. */
+  barFrame: ImageFrame | null = null;
   vScroll = true;
   hScroll = false;
   private offX = 0;
@@ -40,8 +44,15 @@ export class Panel extends Box {
   }
   set vScrollBarSkin(v: string) {
     if (this.destroyed || v === this.barSkin) return;
-    this.barSkin = typeof v === "string" ? v : "";
+    const path = typeof v === "string" ? v : "";
+    this.barSkin = path;
+    this.barFrame = null;
     this.touch(Change.content);
+    requestImage(this, path, (frame) => {
+      if (this.barSkin !== path) return;
+      this.barFrame = frame;
+      this.touch(Change.content);
+    });
   }
 
   /** Hides the scroll bar; scrolling still works. */

@@ -238,17 +238,18 @@ export class DomRenderer {
   private writePanel(panel: Panel, d: Drawn): void {
     this.set(d, d.inner, "transform", `translate(${-panel.scrollX}px, ${-panel.scrollY}px)`);
     const max = panel.maxScrollY;
-    const showBar = !!panel.vScrollBarSkin && !panel.scrollBarHidden && max > 0;
+    const showBar = !!panel.barFrame && !panel.scrollBarHidden && max > 0;
     if (!showBar && !d.thumb) return;
     const thumb = (d.thumb ??= this.partIn(d.el));
     this.set(d, thumb, "display", showBar ? "block" : "none");
     if (!showBar) return;
     const h = Math.max(20, (panel.height * panel.height) / (panel.height + max));
-    this.set(d, thumb, "left", `${panel.width - 12}px`);
-    this.set(d, thumb, "width", "12px");
-    this.set(d, thumb, "height", `${h}px`);
+    const w = panel.barFrame!.width;
+    this.set(d, thumb, "left", `${panel.width - w}px`);
     this.set(d, thumb, "top", `${((panel.height - h) * panel.scrollY) / max}px`);
-    this.set(d, thumb, "background", `url("${panel.vScrollBarSkin}") center / 100% 100% no-repeat`);
+    this.writeImage(d, thumb, panel.barFrame, null, w, h);
+    this.set(d, thumb, "width", `${w}px`);
+    this.set(d, thumb, "height", `${h}px`);
   }
 
   private writeText(d: Drawn, el: HTMLElement, s: TextStyle): void {

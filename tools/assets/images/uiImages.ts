@@ -1,0 +1,152 @@
+// The UI pictures, one row each: path, size, nine-slice grid, and how to draw it.
+// Bright and flat, in the island's palette. Later rows (HUD skins, item icons) join
+// this table or are handed to `createImageGenerator` beside it.
+import { palette } from "../lib/palette";
+import { mixRgb, type Raster } from "./Raster";
+
+export interface ImageRow {
+  /** The path the game loads it by; ".jpg" rows are written as JPEG. */
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+  /** Nine-slice insets "top,right,bottom,left" that layouts use with it; gridded images stay loose files. */
+  readonly grid?: string;
+  /** Keep as its own file even when small (item icons, whose paths the game builds). */
+  readonly loose?: boolean;
+  readonly draw: (r: Raster) => void;
+}
+
+const p = palette;
+const white = { rgb: p.white };
+const outline = 0x7a4a1e;
+
+function sunnyIsland(r: Raster): void {
+  r.verticalGradient(0, 760, 0x5cc8ff, 0xcdf3ff);
+  // Sun with a soft halo.
+  r.circle(560, 230, 150, { rgb: 0xfff6b0, alpha: 0.35 });
+  r.circle(560, 230, 95, { rgb: 0xffe14a });
+  for (const [x, y, s] of [[150, 220, 1], [420, 420, 0.8], [620, 520, 0.6]] as const) {
+    r.ellipse(x, y, 90 * s, 34 * s, white).ellipse(x - 40 * s, y - 18 * s, 50 * s, 36 * s, white).ellipse(x + 36 * s, y - 22 * s, 44 * s, 32 * s, white);
+  }
+  r.verticalGradient(760, 1280, p.sea, p.seaDeep);
+  for (let i = 0; i < 9; i++) {
+    const y = 800 + i * 55;
+    const x = (i * 173) % 600;
+    r.line(x, y, x + 70, y, 5, { rgb: p.foam, alpha: 0.6 });
+  }
+  // The island: foam, sand, grass, a palm and a red-roofed farmhouse.
+  r.ellipse(360, 900, 330, 125, { rgb: p.foam, alpha: 0.8 });
+  r.ellipse(360, 890, 310, 112, { rgb: p.sand });
+  r.ellipse(360, 862, 262, 86, { rgb: p.grass });
+  r.ellipse(360, 880, 230, 60, { rgb: p.grassDark, alpha: 0.35 });
+  r.line(232, 860, 200, 640, 22, { rgb: p.bark });
+  for (const [dx, dy] of [[-110, 20], [-80, -50], [0, -70], [80, -40], [100, 30]] as const) {
+    r.polygon([[200, 640], [200 + dx, 640 + dy], [200 + dx * 0.55, 640 + dy * 0.55 + 22]], { rgb: p.leaf });
+  }
+  r.circle(200, 645, 14, { rgb: p.woodDark });
+  r.rect(380, 760, 150, 100, { rgb: p.wallCream });
+  r.polygon([[362, 765], [455, 690], [548, 765]], { rgb: p.roofRed });
+  r.rect(438, 800, 34, 60, { rgb: p.wood });
+  r.rect(396, 782, 30, 26, { rgb: 0x8fd8ff }).rect(490, 782, 30, 26, { rgb: 0x8fd8ff });
+  // Crop rows in front of the house.
+  for (let i = 0; i < 5; i++) r.roundRect(300 + i * 46, 880, 34, 22, 8, { rgb: i % 2 ? p.leafLight : p.gold });
+}
+
+function barTrack(r: Raster): void {
+  r.roundRect(0, 0, r.width, r.height, 18, { rgb: 0x5a3512, alpha: 0.85 });
+  r.roundRect(3, 3, r.width - 6, r.height - 6, 15, { rgb: 0x2c1a0a, alpha: 0.9 });
+}
+
+function barFill(r: Raster): void {
+  r.roundRect(0, 0, r.width, r.height, 18, { rgb: p.goldDark });
+  r.roundRect(3, 3, r.width - 6, r.height - 6, 15, { rgb: p.gold });
+  r.roundRect(8, 6, r.width - 16, 10, 5, { rgb: 0xfff1b3, alpha: 0.8 });
+}
+
+function sprout(r: Raster): void {
+  r.ellipse(32, 50, 24, 10, { rgb: p.soil });
+  r.line(32, 50, 32, 26, 5, { rgb: p.stem });
+  r.ellipse(20, 24, 13, 8, { rgb: p.leaf }).ellipse(44, 20, 14, 9, { rgb: p.leafLight });
+}
+
+function logo(r: Raster): void {
+  const w = r.width;
+  const h = r.height;
+  r.roundRect(0, 0, w, h, 48, { rgb: outline });
+  r.roundRect(8, 8, w - 16, h - 16, 42, { rgb: p.gold });
+  r.roundRect(18, 18, w - 36, h - 36, 34, { rgb: p.leaf });
+  r.circle(w / 2, h / 2 - 6, 64, { rgb: 0xffe14a });
+  r.ring(w / 2, h / 2 - 6, 64, 72, { rgb: p.white, alpha: 0.9 });
+  r.polygon([[w / 2 - 150, h - 40], [w / 2 - 40, h / 2 - 10], [w / 2 - 20, h - 40]], { rgb: p.leafDark });
+  r.polygon([[w / 2 + 150, h - 40], [w / 2 + 40, h / 2 - 10], [w / 2 + 20, h - 40]], { rgb: p.leafDark });
+  r.rect(w / 2 - 120, h - 46, 240, 14, { rgb: p.soil });
+}
+
+/** A translucent dark rounded box (tips and toasts). */
+const darkBox = (alpha: number) => (r: Raster) => {
+  r.roundRect(0, 0, r.width, r.height, 20, { rgb: 0x000000, alpha });
+  r.roundRect(2, 2, r.width - 4, r.height - 4, 18, { rgb: 0x1b3550, alpha: alpha * 0.5 });
+};
+
+function fieldSign(r: Raster): void {
+  r.polygon([[48, 104], [72, 104], [60, 139]], { rgb: p.woodDark });
+  r.roundRect(0, 0, 120, 110, 22, { rgb: outline });
+  r.roundRect(5, 5, 110, 100, 18, { rgb: p.plank });
+  r.rect(12, 52, 96, 3, { rgb: p.wood, alpha: 0.6 });
+}
+
+function greenCircle(r: Raster): void {
+  r.circle(40, 40, 39, { rgb: p.white });
+  r.circle(40, 40, 34, { rgb: p.shirtGreen });
+  r.circle(40, 34, 26, { rgb: p.leafLight, alpha: 0.35 });
+}
+
+function coin(r: Raster): void {
+  r.circle(32, 32, 30, { rgb: p.goldDark });
+  r.circle(32, 30, 26, { rgb: p.gold });
+  r.ring(32, 30, 18, 21, { rgb: p.goldDark, alpha: 0.8 });
+  r.rect(28, 18, 8, 24, { rgb: p.goldDark });
+  r.ellipse(22, 20, 7, 4, { rgb: 0xfff4c0, alpha: 0.9 });
+}
+
+function thumb(r: Raster): void {
+  r.roundRect(0, 0, r.width, r.height, r.width / 2, { rgb: p.white, alpha: 0.75 });
+}
+
+function panelSkin(r: Raster): void {
+  r.roundRect(0, 0, r.width, r.height, 28, { rgb: outline });
+  r.roundRect(6, 6, r.width - 12, r.height - 12, 22, { rgb: p.wallCream });
+  r.roundRect(12, 12, r.width - 24, r.height - 24, 16, { rgb: 0xfff8e8 });
+}
+
+/** A chunky button: darker lower edge, lighter face, a shine on top. */
+const button = (face: number) => (r: Raster) => {
+  r.roundRect(0, 0, r.width, r.height, 22, { rgb: outline });
+  r.roundRect(4, 4, r.width - 8, r.height - 8, 18, { rgb: mixRgb(face, 0x000000, 0.25) });
+  r.roundRect(4, 4, r.width - 8, r.height - 14, 18, { rgb: face });
+  r.roundRect(14, 9, r.width - 28, 10, 5, { rgb: 0xffffff, alpha: 0.45 });
+};
+
+function closeButton(r: Raster): void {
+  r.circle(36, 36, 34, { rgb: p.white });
+  r.circle(36, 36, 29, { rgb: p.roofRed });
+  r.line(25, 25, 47, 47, 8, white).line(47, 25, 25, 47, 8, white);
+}
+
+export const uiImages: readonly ImageRow[] = [
+  { path: "common/bg.jpg", width: 720, height: 1280, draw: sunnyIsland },
+  { path: "loading/image_jindutiao01.png", width: 60, height: 40, grid: "15,15,15,15", draw: barTrack },
+  { path: "loading/image_jindutiao01_bar.png", width: 60, height: 40, grid: "15,15,15,15", draw: barFill },
+  { path: "loading/icon.png", width: 64, height: 64, draw: sprout },
+  { path: "loading/logo.png", width: 480, height: 240, draw: logo },
+  { path: "subRes/UIa/pifu-3-3.png", width: 64, height: 64, grid: "20,20,20,20", draw: darkBox(0.55) },
+  { path: "util/tips_bg.png", width: 64, height: 64, grid: "20,20,20,20", draw: darkBox(0.72) },
+  { path: "game/UI_FieldSign.png", width: 120, height: 140, draw: fieldSign },
+  { path: "game/CircleGreen.png", width: 80, height: 80, draw: greenCircle },
+  { path: "game/Coin.png", width: 64, height: 64, loose: true, draw: coin },
+  { path: "common/vscroll.png", width: 12, height: 64, draw: thumb },
+  { path: "common/panel_bg.png", width: 96, height: 96, grid: "30,30,30,30", draw: panelSkin },
+  { path: "common/btn_green.png", width: 96, height: 64, grid: "22,30,26,30", draw: button(p.shirtGreen) },
+  { path: "common/btn_yellow.png", width: 96, height: 64, grid: "22,30,26,30", draw: button(p.gold) },
+  { path: "common/btn_close.png", width: 72, height: 72, draw: closeButton },
+];
