@@ -5,6 +5,8 @@ import { ManualFrameSource } from "../engine/core/FrameSource";
 import { random } from "../engine/core/Random";
 import { createHeadlessPlatform, type HeadlessPlatform, type MemoryStore } from "../engine/platform/HeadlessPlatform";
 import { installPlatform } from "../engine/platform/Platform";
+import { HeadlessSound } from "../engine/platform/HeadlessSound";
+import { installSound } from "../engine/platform/SoundSystem";
 import { DiskSource } from "../engine/platform/DiskSource";
 import { ResourceLoader } from "../engine/platform/ResourceLoader";
 import { fixedWidthStage } from "../engine/ui/StageMetrics";
@@ -55,6 +57,8 @@ export interface Headless {
   readonly stage: UIStage;
   /** Touches on the stage: down / move / up (id, x, y) and tap(node). */
   readonly finger: Finger;
+  /** The sound layer: records what would be heard; locked until the first press (or `unlock`). */
+  readonly sound: HeadlessSound;
   /** One frame of `ms`; the wall clock moves with it. */
   advance(ms: number): void;
   /** `n` frames of `dt` ms each. */
@@ -77,6 +81,10 @@ export function startHeadless(options: HeadlessOptions = {}): Headless {
   const screen = { width: options.width ?? 720, height: options.height ?? 1280 };
   const metrics = fixedWidthStage(STAGE_WIDTH, screen.width, screen.height);
   const stage = new UIStage(engine, metrics.width, metrics.height);
+  const sound = new HeadlessSound(engine, platform.page);
+  installSound(sound);
+  // As a phone browser does, the first touch unlocks the sound.
+  stage.input.addPressHook(() => sound.unlock());
   engine.start();
   const advance = (ms: number) => {
     wall.advance(Math.max(0, ms));
@@ -93,6 +101,7 @@ export function startHeadless(options: HeadlessOptions = {}): Headless {
     source,
     stage,
     finger: new Finger(stage.input),
+    sound,
     advance,
     frames: (n, dt) => {
       for (let i = 0; i < n; i++) advance(dt);

@@ -3,9 +3,12 @@ import { systemWallClock } from "../core/Clock";
 import { Engine } from "../core/Engine";
 import { random } from "../core/Random";
 import { installPlatform, type Platform } from "../platform/Platform";
+import { ResourceLoader } from "../platform/ResourceLoader";
+import { installSound } from "../platform/SoundSystem";
 import { createBrowserPlatform } from "./BrowserPlatform";
 import { PageShell, StatsOverlay, type StageSettings } from "./PageShell";
 import { RafFrameSource } from "./RafFrameSource";
+import { WebAudioSound } from "./WebAudioSound";
 
 export interface Browser {
   readonly engine: Engine;
@@ -19,6 +22,9 @@ export function startBrowser(host: HTMLElement, stage: StageSettings): Browser {
   random.seed(Date.now() ^ Math.floor(performance.now() * 1000));
   const engine = new Engine({ frames: new RafFrameSource(platform.log), wall: systemWallClock, log: platform.log, random });
   const shell = new PageShell(host, stage);
+  // Sound files resolve through the version map once the loader has it.
+  const resolve = (path: string) => (ResourceLoader.current ? ResourceLoader.current.urlOf(path) : path);
+  installSound(new WebAudioSound(resolve, platform.page, platform.log));
   if (new URLSearchParams(location.search).get("debug") === "true") {
     const stats = new StatsOverlay(host);
     engine.addDrawHook((dt) => stats.frame(dt));

@@ -4,6 +4,7 @@
 import { LoginLoadingUI } from "../Module/Loading/LoginLoadingUI";
 import { TipsUI } from "../Module/Battle/View/TipsUI";
 import { SignUI } from "../Module/Game/SignUI";
+import { AudioManager } from "./AudioManager";
 import { BaseWindow } from "./BaseWindow";
 import { HostKind } from "./GameConst";
 import { GameUtils } from "./GameUtils";
@@ -48,6 +49,7 @@ const COMMON: ReadonlyArray<readonly [RoleName, RegisteredClass]> = [
   ["LocalData", LocalData],
   ["BaseWindow", BaseWindow],
   ["TipsUI", TipsUI],
+  ["AudioManager", AudioManager],
   ["LoginLoadingUI", LoginLoadingUI],
   ["SignUI", SignUI],
 ];

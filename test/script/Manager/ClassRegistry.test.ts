@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AudioManager } from "../../../src/script/Manager/AudioManager";
 import { BaseWindow } from "../../../src/script/Manager/BaseWindow";
 import { ClassRegistry } from "../../../src/script/Manager/ClassRegistry";
 import { LocalData } from "../../../src/script/Manager/LocalData";
@@ -14,6 +15,7 @@ describe("ClassRegistry", () => {
       ["LocalData", LocalData],
       ["BaseWindow", BaseWindow],
       ["TipsUI", TipsUI],
+      ["AudioManager", AudioManager],
       ["LoginLoadingUI", LoginLoadingUI],
       ["SignUI", SignUI],
     ]);
