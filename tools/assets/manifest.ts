@@ -97,7 +97,7 @@ const PLAIN_PLANT = plantM([]);
 const FRUITING_PLANT = plantM([node("Fruit", "mesh", { atLeast: 2 })]);
 
 const ROAD: ModelRequirement = { group: "road", nodes: [], size: size([0.5, 0, 0.5], [6, 0.02, 6]), readers: ["MapTile"] };
-const TREE_FRUIT_SIZE = size([0.2, 0.2, 0.2], [0.8, 0.8, 0.8]);
+const TREE_FRUIT_SIZE = size([0.1, 0.2, 0.1], [0.8, 0.8, 0.8]);
 const treeFruit: ModelRequirement = { group: "drop", nodes: [], size: TREE_FRUIT_SIZE, readers: ["DropBurst", "MerchantNpc", "SellItemEffect"] };
 const TREE: ModelRequirement = {
   group: "tree",

@@ -31,6 +31,8 @@ export interface SkinDraft {
   /** The skinned mesh node (a child of the root, at the root's origin). */
   readonly node: string;
   readonly parts: readonly SkinPart[];
+  /** Every bone of the skeleton, also those that move no part (they still drive props). */
+  readonly bones?: readonly string[];
   readonly material?: string;
 }
 
@@ -174,7 +176,7 @@ const roundAngle = (v: number) => Math.round(v * 1e5) / 1e5 + 0;
 
 /** Merges the skin parts into one geometry, each vertex fully weighted to its part's bone. */
 function bindSkin(file: ModelFile, skin: SkinDraft, indexOf: (name: string) => number, materialIndex: (name: string) => number): void {
-  const bones = [...new Set(skin.parts.map((p) => p.bone))];
+  const bones = [...new Set([...skin.parts.map((p) => p.bone), ...(skin.bones ?? [])])];
   const boneNodes = bones.map(indexOf);
   const merged = new PrimitiveBuilder();
   const skinIndices: number[] = [];

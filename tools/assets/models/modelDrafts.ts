@@ -2,8 +2,12 @@
 import type { ModelDraft } from "../lib/modelDraft";
 import { cropModels } from "./crops";
 import { mapPieceModels } from "./mapPieces";
+import { playerModels } from "./player";
+import { treeModels } from "./trees";
 
 export const modelDrafts: Readonly<Record<number, () => ModelDraft>> = {
   ...mapPieceModels,
   ...cropModels,
+  ...treeModels,
+  ...playerModels,
 };
