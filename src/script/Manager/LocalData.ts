@@ -68,6 +68,10 @@ export class LocalData {
   /** Caches `value` under `key` and writes it now, or queues the key when `deferred`. */
   static setValue(key: string, value: StoredValue, deferred = false): void {
     const storedKey = LocalData.storedKey(key);
+    if (typeof value === "number" && !Number.isFinite(value)) {
+      platform().log.error(`LocalData: refused ${value} for "${storedKey}"; the saved value stays`);
+      return;
+    }
     LocalData.cache.set(storedKey, value);
     if (deferred) LocalData.enqueue(storedKey);
     else LocalData.writeNow(storedKey, value);
@@ -182,7 +186,12 @@ export class LocalData {
     LocalData.enqueue(storedKey);
     if (!LocalData.tipShown) {
       LocalData.tipShown = true;
-      LocalData.showTip(SAVE_FAILED_TIP);
+      // A refused save must never break the change that caused it, not even through the toast.
+      try {
+        LocalData.showTip(SAVE_FAILED_TIP);
+      } catch (tipError) {
+        platform().log.error("LocalData: the save-failed tip could not be shown", tipError);
+      }
     }
   }
 
@@ -204,9 +213,12 @@ export class LocalData {
     return JSON.stringify(value ?? null);
   }
 
-  /** Callers' defaults are never cached themselves: a record read is the reader's own. */
+  /**
+   * Callers' defaults are never cached themselves: a record read is the reader's own.
+   * Defaults are plain saved shapes, so a JSON round trip copies them on every host.
+   */
   private static copyOf<T extends StoredValue>(def: T): T {
-    return typeof def === "object" && def !== null ? (structuredClone(def) as T) : def;
+    return typeof def === "object" && def !== null ? (JSON.parse(JSON.stringify(def)) as T) : def;
   }
 
   private static engineNow(): number {

@@ -15,6 +15,7 @@ import { MapData } from "./MapData";
 import {
   BARN_SLOTS,
   newBarnRecord,
+  pullBackStamps,
   repairBarnMap,
   repairNestedNumberMap,
   repairNumberMap,
@@ -645,11 +646,17 @@ export class PlayerState {
   }
 
   private treeRecords(): Record<string, TreeRecord> {
-    return (this.trees ??= this.loadMap<Record<string, TreeRecord>>(StorageKey.TREE_DIC, (m) => repairStampMap(m, "lastShake")));
+    return (this.trees ??= this.loadMap<Record<string, TreeRecord>>(StorageKey.TREE_DIC, (m) => {
+      const repaired = repairStampMap(m, "lastShake");
+      return this.pullBack(StorageKey.TREE_DIC, pullBackStamps(m, engine().now, "lastShake")) || repaired;
+    }));
   }
 
   private animalRecords(): Record<string, AnimalRecord> {
-    return (this.animals ??= this.loadMap<Record<string, AnimalRecord>>(StorageKey.ANIMAL_DIC, (m) => repairStampMap(m, "lastDrop")));
+    return (this.animals ??= this.loadMap<Record<string, AnimalRecord>>(StorageKey.ANIMAL_DIC, (m) => {
+      const repaired = repairStampMap(m, "lastDrop");
+      return this.pullBack(StorageKey.ANIMAL_DIC, pullBackStamps(m, engine().now, "lastDrop")) || repaired;
+    }));
   }
 
   private barns(): Record<string, BarnRecord> {
@@ -661,7 +668,16 @@ export class PlayerState {
   }
 
   private fishingSpotTimes(): NumberMap {
-    return (this.fishing ??= this.loadMap<NumberMap>(StorageKey.FISH_DIC, repairNumberMap));
+    return (this.fishing ??= this.loadMap<NumberMap>(StorageKey.FISH_DIC, (m) => {
+      const repaired = repairNumberMap(m);
+      return this.pullBack(StorageKey.FISH_DIC, pullBackStamps(m, engine().now)) || repaired;
+    }));
+  }
+
+  /** Logs stamps pulled back from the future; answers false so the repair line is not doubled. */
+  private pullBack(key: string, pulled: boolean): boolean {
+    if (pulled) platform().log.warn(`PlayerState: "${key}" held times after the engine clock (a clock set back); counted from now`);
+    return false;
   }
 
   /** Reads a map record and repairs it in place (the cached record itself), logging once. */

@@ -122,3 +122,25 @@ export function repairBarnMap(map: Record<string, unknown>): boolean {
   }
   return changed;
 }
+
+/**
+ * Engine-time stamps later than `now` can only come from a clock set back: each is pulled
+ * back to `now`, so a cool-down restarts instead of lasting as long as the clock jumped.
+ * `field` names the stamp inside each entry, or is absent for a map of plain stamps.
+ */
+export function pullBackStamps(map: Record<string, unknown>, now: number, field?: "lastShake" | "lastDrop"): boolean {
+  let changed = false;
+  for (const key of Object.keys(map)) {
+    const entry = map[key];
+    if (field === undefined) {
+      if (isFiniteNumber(entry) && entry > now) {
+        map[key] = now;
+        changed = true;
+      }
+    } else if (isRecord(entry) && isFiniteNumber(entry[field]) && (entry[field] as number) > now) {
+      entry[field] = now;
+      changed = true;
+    }
+  }
+  return changed;
+}

@@ -55,7 +55,10 @@ describe("LocalData typed reads", () => {
     let LocalData: LocalDataModule["LocalData"];
     ({ h, LocalData } = await boot({ COIN: "abc" }));
     expect(LocalData.getValue("COIN", 7)).toBe(7);
-    LocalData.setValue("COIN", Number.NaN); // refused, so the next read goes to the store again
+    new LocalData().reset(); // the next read goes to the store again
+    expect(LocalData.getValue("COIN", 7)).toBe(7);
+    LocalData.setValue("COIN", Number.NaN);
+    expect(LocalData.getValue("COIN", 7)).toBe(7);
     expect(h.platform.log.lines.filter((l) => l.text.includes("COINtillbrook") && l.level === "warn")).toHaveLength(1);
     expect(h.platform.store.data.get("COINtillbrook")).toBe("abc");
   });

@@ -252,3 +252,18 @@ describe("PlayerState over a store that refuses writes", () => {
     expect([boot.stored("COIN"), boot.stored("opened_map_cells"), boot.stored("cost_map_cell")]).toEqual(["0", "[1207,1208,1211,1212,1206,1210]", "{}"]);
   });
 });
+
+describe("PlayerState after the clock was set back", () => {
+  it("counts tree, animal and fishing times from now rather than from the future", async () => {
+    const now = Date.UTC(2026, 0, 2);
+    const later = now + 365 * 24 * 3600 * 1000;
+    boot = await bootData({
+      wallTime: now,
+      prefill: { tree_dic: `{"1214":{"lastShake":${later}}}`, animal_dic: `{"1202":{"lastDrop":${now - 5}}}`, fish_dic: `{"1001":${later}}` },
+    });
+    const ps = boot.dm.playerState;
+    expect(ps.treeRecord(1214).lastShake).toBe(now);
+    expect(ps.animalRecord(1202).lastDrop).toBe(now - 5);
+    expect(ps.fishingSpotTime(1001)).toBe(now);
+  });
+});
