@@ -52,6 +52,8 @@ export class Material3D {
   private readonly rgba = [1, 1, 1, 1];
   private readonly tiling = [1, 1, 0, 0];
   private key: string | null = null;
+  /** Grows whenever `batchKey` changes, so callers can cache keys built on it. */
+  keyVersion = 0;
 
   constructor(options: MaterialOptions = {}) {
     this.name = options.name ?? "";
@@ -125,7 +127,10 @@ export class Material3D {
       this.texture.repeat.set(repeatX, repeatY);
       this.texture.offset.set(offsetX, offsetY);
     }
-    this.key = null;
+    if (this.mapPath) {
+      this.key = null;
+      this.keyVersion++;
+    }
   }
 
   /**

@@ -5,18 +5,10 @@ import { Material3D } from "./Material3D";
 import { MeshNode } from "./MeshNode";
 import { MODEL_FORMAT, MODEL_VERSION, type ModelFile } from "./ModelFile";
 import { Node3D } from "./Node3D";
+import { ParticleEmitter } from "./ParticleEmitter";
+import { TrailRibbon } from "./TrailRibbon";
 import { SkinnedMeshNode } from "./SkinnedMeshNode";
 import { buildGeometry } from "./buildGeometry";
-
-/** Hook for effect components (particles, trails) to copy themselves into a new instance. */
-export type InstanceHook = (template: ModelTemplate, nodes: readonly Node3D[]) => void;
-
-const instanceHooks: InstanceHook[] = [];
-
-/** Registers a step run on every instantiation after the nodes and the animator exist. */
-export function addInstanceHook(hook: InstanceHook): void {
-  if (!instanceHooks.includes(hook)) instanceHooks.push(hook);
-}
 
 /**
  * A parsed model file, loaded once and kept: geometries built once and shared by
@@ -100,7 +92,15 @@ export class ModelTemplate {
     });
     const root = nodes[0]!;
     if (file.animator) nodes[file.animator.node]!.addComponent(Animator).setup(file.animator, this.clips, root);
-    for (const hook of instanceHooks) hook(this, nodes);
+    for (const e of file.emitters ?? []) {
+      const { node, material, mesh, ...settings } = e;
+      const geometry = mesh === undefined ? null : this.geometries[mesh]!;
+      nodes[node]!.addComponent(ParticleEmitter).setup(settings, this.materials[material]!.clone(), geometry);
+    }
+    for (const t of file.trails ?? []) {
+      const { node, material, ...settings } = t;
+      nodes[node]!.addComponent(TrailRibbon).setup(settings, this.materials[material]!.clone());
+    }
     // Activity last, so that inactive parts still got their pose and components.
     file.nodes.forEach((n, i) => {
       if (!n.active) nodes[i]!.active = false;

@@ -1,0 +1,193 @@
+import { Box3, Frustum } from "three";
+import type { Camera3D } from "./Camera3D";
+import { DrawBatch } from "./DrawBatch";
+import { DrawList } from "./DrawList";
+import { AmbientLight3D, DirectionalLight3D, SpotLight3D } from "./Light3D";
+import type { Material3D } from "./Material3D";
+import { MeshNode } from "./MeshNode";
+import { Node3D } from "./Node3D";
+import { ParticleEmitter } from "./ParticleEmitter";
+import { TrailRibbon } from "./TrailRibbon";
+
+/** Batch keys of one mesh's material slots, rebuilt only when its materials change. */
+interface SlotKeys {
+  materials: Material3D[];
+  versions: number[];
+  keys: string[];
+}
+
+const box = new Box3();
+
+/**
+ * Decides, without any GPU, what a frame draws: walks the active tree, culls
+ * each mesh against the camera, groups opaque non-skinned meshes by batch key
+ * (geometry and group, material kind, texture, tiling offset, flags; the colour
+ * becomes the instance's), and lists skinned, transparent, particle and trail
+ * draws apart. Allocates nothing once the scene's batches exist.
+ */
+export class BatchPlanner {
+  /** This frame's batches with at least one instance. */
+  readonly batches: DrawBatch[] = [];
+  batchCount = 0;
+  /** Opaque meshes drawn one by one (only with batching off). */
+  readonly plain = new DrawList();
+  readonly skinned = new DrawList();
+  readonly transparent = new DrawList();
+  readonly emitters: ParticleEmitter[] = [];
+  emitterCount = 0;
+  readonly trails: TrailRibbon[] = [];
+  trailCount = 0;
+  /** Draw calls and triangles of the last plan. */
+  calls = 0;
+  triangles = 0;
+  /** Lights met in the last plan (an off spot light still counts). */
+  ambientLights = 0;
+  directionalLights = 0;
+  spotLights = 0;
+  /** Meshes left out by culling in the last plan. */
+  culled = 0;
+
+  private readonly byKey = new Map<string, DrawBatch>();
+  private readonly slotKeys = new WeakMap<MeshNode, SlotKeys>();
+  private batching = true;
+  private culling = false;
+  private everything = false;
+  private readonly frustum = new Frustum();
+
+  /**
+   * Plans a frame of `root` seen by `camera` (null: nothing culled). With
+   * `everything`, idle emitters and trails are listed too (for warm-up).
+   */
+  plan(root: Node3D, camera: Camera3D | null, batching = true, everything = false): this {
+    this.batching = batching;
+    this.everything = everything;
+    this.culling = camera !== null;
+    for (let i = 0; i < this.batchCount; i++) this.batches[i]!.count = 0;
+    this.batchCount = 0;
+    this.plain.clear();
+    this.skinned.clear();
+    this.transparent.clear();
+    this.emitterCount = 0;
+    this.trailCount = 0;
+    this.ambientLights = this.directionalLights = this.spotLights = 0;
+    this.culled = 0;
+    if (camera) this.frustum.copy(camera.frustum());
+    // One pass brings every world matrix up to date; the walk below reads them directly.
+    root.object.updateMatrixWorld();
+    if (root.active) this.visit(root);
+    this.count();
+    return this;
+  }
+
+  private visit(node: Node3D): void {
+    if (node instanceof MeshNode) this.addMesh(node);
+    else if (node instanceof DirectionalLight3D) this.directionalLights++;
+    else if (node instanceof SpotLight3D) this.spotLights++;
+    else if (node instanceof AmbientLight3D) this.ambientLights++;
+    const emitter = node.getComponent(ParticleEmitter);
+    if (emitter && (emitter.count > 0 || this.everything)) this.emitters[this.emitterCount++] = emitter;
+    const trail = node.getComponent(TrailRibbon);
+    if (trail && (trail.vertexCount >= 2 || this.everything)) this.trails[this.trailCount++] = trail;
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i];
+      if (k instanceof Node3D && k.active) this.visit(k);
+    }
+  }
+
+  private addMesh(node: MeshNode): void {
+    if (!node.rendererEnabled || node.materials.length === 0) return;
+    if (!node.isSkinned && this.culling && !this.frustum.intersectsBox(box.copy(node.localBounds).applyMatrix4(node.object.matrixWorld))) {
+      this.culled++;
+      return;
+    }
+    const groups = node.geometry.groups;
+    const slots = groups.length === 0 ? 1 : groups.length;
+    const keys = this.keysOf(node, slots);
+    for (let slot = 0; slot < slots; slot++) {
+      const material = node.materials[groups.length === 0 ? 0 : (groups[slot]!.materialIndex ?? 0)];
+      if (!material) continue;
+      if (material.transparent) this.transparent.add(node, slot);
+      else if (node.isSkinned) this.skinned.add(node, slot);
+      else if (!this.batching) this.plain.add(node, slot);
+      else this.batchOf(keys[slot]!, node, slot, material).add(node, slot);
+    }
+  }
+
+  private batchOf(key: string, node: MeshNode, slot: number, material: Material3D): DrawBatch {
+    let batch = this.byKey.get(key);
+    if (!batch) {
+      batch = new DrawBatch(key, node.geometry, material);
+      const group = node.geometry.groups[slot];
+      if (group) {
+        batch.groupStart = group.start;
+        batch.groupCount = group.count;
+      }
+      batch.trianglesEach = trianglesOf(node, slot);
+      this.byKey.set(key, batch);
+    }
+    if (batch.count === 0) {
+      batch.material = material;
+      this.batches[this.batchCount++] = batch;
+    }
+    return batch;
+  }
+
+  private keysOf(node: MeshNode, slots: number): readonly string[] {
+    let cache = this.slotKeys.get(node);
+    const mats = node.materials;
+    let stale = !cache || cache.materials.length !== mats.length;
+    if (cache && !stale) {
+      for (let i = 0; i < mats.length; i++) {
+        if (cache.materials[i] !== mats[i] || cache.versions[i] !== mats[i]!.keyVersion) stale = true;
+      }
+    }
+    if (!cache || stale) {
+      const groups = node.geometry.groups;
+      const keys: string[] = [];
+      for (let slot = 0; slot < slots; slot++) {
+        const m = mats[groups.length === 0 ? 0 : (groups[slot]!.materialIndex ?? 0)];
+        keys.push(`${node.geometry.id}/${slot}|${m ? m.batchKey : ""}`);
+      }
+      cache = { materials: [...mats], versions: mats.map((m) => m.keyVersion), keys };
+      this.slotKeys.set(node, cache);
+    }
+    return cache.keys;
+  }
+
+  private count(): void {
+    let calls = 0;
+    let triangles = 0;
+    for (let i = 0; i < this.batchCount; i++) {
+      const b = this.batches[i]!;
+      calls++;
+      triangles += b.trianglesEach * b.count;
+    }
+    calls += this.plain.count + this.skinned.count + this.transparent.count;
+    triangles += listTriangles(this.plain) + listTriangles(this.skinned) + listTriangles(this.transparent);
+    for (let i = 0; i < this.emitterCount; i++) {
+      const e = this.emitters[i]!;
+      calls++;
+      const each = e.meshGeometry ? Math.floor((e.meshGeometry.index?.count ?? 0) / 3) : 2;
+      triangles += e.count * each;
+    }
+    for (let i = 0; i < this.trailCount; i++) {
+      calls++;
+      triangles += Math.max(0, this.trails[i]!.vertexCount - 1) * 2;
+    }
+    this.calls = calls;
+    this.triangles = triangles;
+  }
+}
+
+/** Triangles of one material slot of a mesh. */
+export function trianglesOf(node: MeshNode, slot: number): number {
+  const group = node.geometry.groups[slot];
+  return group ? Math.floor(group.count / 3) : node.triangleCount;
+}
+
+function listTriangles(list: DrawList): number {
+  let n = 0;
+  for (let i = 0; i < list.count; i++) n += trianglesOf(list.nodes[i]!, list.slots[i]!);
+  return n;
+}

@@ -1,0 +1,204 @@
+import { Quaternion, Vector3 } from "three";
+import { Component } from "../core/Component";
+import { Camera3D } from "./Camera3D";
+import type { Material3D } from "./Material3D";
+import type { ModelTrail } from "./ModelFile";
+import { Node3D } from "./Node3D";
+
+export type TrailSettings = Omit<ModelTrail, "node" | "material">;
+
+/** Below this a move counts as none. */
+const ZERO_TOLERANCE = 1e-6;
+
+// Scratch shared by every trail. Each append computes them afresh before use, so
+// one trail's move never leaks into another's ribbon.
+const move = new Vector3();
+const side = new Vector3();
+const p = new Vector3();
+const pView = new Vector3();
+const lView = new Vector3();
+const forward = new Vector3();
+const camRotation = new Quaternion();
+const scratchA = new Vector3();
+const scratchB = new Vector3();
+
+/**
+ * A ribbon that follows its node: each frame the node's world position is
+ * appended; the head vertex follows the node and is fixed once it has moved the
+ * minimum vertex distance from the last fixed one. The ribbon faces the view
+ * (side = eye-to-point x move, in view space, turned back to world) or spans
+ * the node's local z axis (side = move x node forward). Vertices older than the
+ * lifetime fall off the tail. Becoming active again starts it empty. One draw call.
+ */
+export class TrailRibbon extends Component {
+  settings: TrailSettings | null = null;
+  material: Material3D | null = null;
+  /** The camera a view-facing trail faces; the main camera when null. */
+  camera: Camera3D | null = null;
+  /** x, y, z a vertex (the ribbon's centre line), world space. */
+  points = new Float32Array(0);
+  /** Half-width side vector a vertex, world space; the ribbon edges are point +- side. */
+  sides = new Float32Array(0);
+  /** Length of the move that fixed each vertex. */
+  distances = new Float32Array(0);
+  private births = new Float32Array(0);
+  /** First live vertex. */
+  start = 0;
+  /** Vertices written (E): the live ones are [start, end). */
+  end = 1;
+  /** Total length of the ribbon (T). */
+  totalLength = 0;
+  private firstPending = true;
+  private endTemporary = false;
+  private readonly lastFixed = new Vector3();
+  private readonly lastSide = new Vector3();
+  private clock = 0;
+  private sawInactive = false;
+
+  setup(settings: TrailSettings, material: Material3D | null): void {
+    this.settings = settings;
+    this.material = material;
+    const n = Math.max(2, Math.floor(settings.capacity));
+    this.points = new Float32Array(n * 3);
+    this.sides = new Float32Array(n * 3);
+    this.distances = new Float32Array(n);
+    this.births = new Float32Array(n);
+    this.clear();
+  }
+
+  /** Vertices to draw (0 until the first append). */
+  get vertexCount(): number {
+    return this.firstPending ? 0 : this.end - this.start;
+  }
+
+  /** Empties the ribbon; the next append starts it at the node's position. */
+  clear(): void {
+    this.start = 0;
+    this.end = 1;
+    this.totalLength = 0;
+    this.firstPending = true;
+    this.endTemporary = false;
+    this.lastSide.set(0, 0, 0);
+    const node = this.node;
+    if (node instanceof Node3D) node.getWorldPosition(this.lastFixed);
+  }
+
+  override onEnable(): void {
+    this.sawInactive = false;
+    this.clear();
+  }
+
+  override onUpdate(dt: number): void {
+    this.update(dt);
+  }
+
+  /** Ages the vertices by dt ms and appends the node's current world position. */
+  update(dt: number): void {
+    const node = this.node;
+    const s = this.settings;
+    if (this.destroyed || !s || !(node instanceof Node3D) || !(dt >= 0)) return;
+    if (!node.activeInHierarchy) {
+      this.sawInactive = true;
+      return;
+    }
+    if (this.sawInactive) {
+      this.sawInactive = false;
+      this.clear();
+    }
+    this.clock += dt;
+    while (this.start < this.end - 1 && this.clock - this.births[this.start]! > s.lifetime) this.start++;
+    node.getWorldPosition(p);
+    this.append(p, node, s);
+  }
+
+  /** Writes the ribbon's edges (2 vertices a trail vertex, x y z each) into out; answers the vertices written. */
+  writeEdges(out: Float32Array): number {
+    const n = this.vertexCount;
+    let w = 0;
+    for (let i = this.start; i < this.start + n && w + 6 <= out.length; i++) {
+      for (let k = 0; k < 3; k++) {
+        out[w + k] = this.points[i * 3 + k]! + this.sides[i * 3 + k]!;
+        out[w + 3 + k] = this.points[i * 3 + k]! - this.sides[i * 3 + k]!;
+      }
+      w += 6;
+    }
+    return w / 3;
+  }
+
+  private append(pos: Vector3, node: Node3D, s: TrailSettings): void {
+    // The move D and side A, every call.
+    const camera = this.camera ?? Camera3D.main;
+    if (s.alignment === "view" && camera && !camera.destroyed) {
+      const cam = camera.updateView();
+      pView.copy(pos).applyMatrix4(cam.matrixWorldInverse);
+      lView.copy(this.lastFixed).applyMatrix4(cam.matrixWorldInverse);
+      move.subVectors(pView, lView);
+      side.crossVectors(pView, move);
+      cam.getWorldQuaternion(camRotation);
+      side.applyQuaternion(camRotation);
+    } else if (s.alignment === "view") {
+      move.subVectors(pos, this.lastFixed);
+      side.crossVectors(pos, move);
+    } else {
+      move.subVectors(pos, this.lastFixed);
+      const e = node.worldMatrix.elements;
+      forward.set(e[8]!, e[9]!, e[10]!).normalize();
+      side.crossVectors(move, forward);
+    }
+    const sideLength = side.length();
+    if (sideLength > ZERO_TOLERANCE) {
+      side.multiplyScalar(s.width / 2 / sideLength);
+      this.lastSide.copy(side);
+    } else {
+      // No direction yet (or a move straight along the axis): keep this trail's last side.
+      side.copy(this.lastSide);
+    }
+    const len = move.length();
+    if (this.firstPending) {
+      this.write(this.end - 1, pos, side, 0);
+      this.firstPending = false;
+    }
+    if (len - s.minVertexDistance >= ZERO_TOLERANCE) {
+      this.writeHead(pos, len);
+      this.lastFixed.copy(pos);
+      this.endTemporary = false;
+    } else {
+      this.writeHead(pos, len);
+      this.endTemporary = true;
+    }
+  }
+
+  /** Rewrites the temporary head, or adds a vertex (restarting from the head when full). */
+  private writeHead(pos: Vector3, len: number): void {
+    if (this.endTemporary) {
+      const i = this.end - 1;
+      this.totalLength += len - this.distances[i]!;
+      this.write(i, pos, side, len);
+      return;
+    }
+    if (this.end === this.distances.length) this.restartFromHead();
+    this.write(this.end, pos, side, len);
+    this.totalLength += len;
+    this.end++;
+  }
+
+  /** Full: the last vertex becomes the first, the rest is dropped. */
+  private restartFromHead(): void {
+    const last = this.end - 1;
+    scratchA.fromArray(this.points, last * 3);
+    scratchB.fromArray(this.sides, last * 3);
+    const born = this.births[last]!;
+    this.start = 0;
+    this.end = 1;
+    this.totalLength = 0;
+    this.write(0, scratchA, scratchB, 0);
+    this.births[0] = born;
+  }
+
+  private write(i: number, pos: Vector3, a: Vector3, len: number): void {
+    pos.toArray(this.points, i * 3);
+    a.toArray(this.sides, i * 3);
+    this.distances[i] = len;
+    this.births[i] = this.clock;
+  }
+}

@@ -1,0 +1,124 @@
+import { BoxGeometry } from "three";
+import { describe, expect, it } from "vitest";
+import { BatchPlanner } from "@engine/d3/BatchPlanner";
+import { Camera3D } from "@engine/d3/Camera3D";
+import { AmbientLight3D, DirectionalLight3D } from "@engine/d3/Light3D";
+import { Material3D, type MaterialOptions } from "@engine/d3/Material3D";
+import { MeshNode } from "@engine/d3/MeshNode";
+import { NullRenderer } from "@engine/d3/NullRenderer";
+import { Scene3D } from "@engine/d3/Scene3D";
+import { SkinnedMeshNode } from "@engine/d3/SkinnedMeshNode";
+import { parseModelFile } from "@engine/d3/parseModelFile";
+import { skinnedModelFile } from "../../../tools/assets/lib/modelFixtures";
+import { placeIsland } from "../../../tools/assets/lib/placeIsland";
+
+// Single-group boxes: one material slot each.
+const geoA = new BoxGeometry(1, 1, 1);
+geoA.clearGroups();
+const geoB = new BoxGeometry(1, 2, 1);
+geoB.clearGroups();
+const mat = (o: MaterialOptions = {}) => new Material3D({ kind: "lit", ...o });
+
+function sceneWith(...meshes: MeshNode[]): { scene: Scene3D; camera: Camera3D } {
+  const scene = new Scene3D();
+  const camera = scene.addChild(new Camera3D("cam", 0.1, 100));
+  camera.setPosition(0, 0, 10);
+  meshes.forEach((m, i) => {
+    const p = m.getPosition({ x: 0, y: 0, z: 0 });
+    if (p.x === 0 && p.y === 0 && p.z === 0) m.setPosition(i * 1.5 - 3, 0, 0);
+    scene.addChild(m);
+  });
+  return { scene, camera };
+}
+
+type Case = [string, number, number, () => MeshNode[]];
+
+describe("BatchPlanner", () => {
+  it.each<Case>([
+    // what, meshes, batches, calls
+    ["shared geometry and material", 1, 1, () => [0, 1, 2].map(() => new MeshNode("m", geoA, [mat()]))],
+    ["equal material copies", 1, 1, () => { const m = mat({ color: [0.5, 0.5, 0.5, 1] }); return [new MeshNode("a", geoA, [m]), new MeshNode("b", geoA, [m.clone()])]; }],
+    ["different geometry", 2, 2, () => [new MeshNode("a", geoA, [mat()]), new MeshNode("b", geoB, [mat()])]],
+    ["different material kind", 2, 2, () => [new MeshNode("a", geoA, [mat()]), new MeshNode("b", geoA, [mat({ kind: "unlit" })])]],
+    ["tint only (colour is per instance)", 1, 1, () => [new MeshNode("a", geoA, [mat({ color: [1, 0, 0, 1] })]), new MeshNode("b", geoA, [mat({ color: [0, 0, 1, 1] })])]],
+    ["same texture, different tiling offsets", 2, 2, () => [new MeshNode("a", geoA, [mat({ map: "game/d.png", tilingOffset: [0.1, 1, 0, 0] })]), new MeshNode("b", geoA, [mat({ map: "game/d.png", tilingOffset: [0.1, 1, 0.3, 0] })])]],
+    ["same texture, same tiling offset", 1, 1, () => [new MeshNode("a", geoA, [mat({ map: "game/d.png", tilingOffset: [0.1, 1, 0.3, 0] })]), new MeshNode("b", geoA, [mat({ map: "game/d.png", tilingOffset: [0.1, 1, 0.3, 0] })])]],
+    ["different flags", 2, 2, () => [new MeshNode("a", geoA, [mat()]), new MeshNode("b", geoA, [mat({ doubleSided: true })])]],
+    ["renderer off", 1, 1, () => { const off = new MeshNode("b", geoA, [mat()]); off.rendererEnabled = false; return [new MeshNode("a", geoA, [mat()]), off]; }],
+    ["inactive", 1, 1, () => { const off = new MeshNode("b", geoA, [mat()]); off.active = false; return [new MeshNode("a", geoA, [mat()]), off]; }],
+    ["transparent, drawn apart", 0, 2, () => [0, 1].map(() => new MeshNode("t", geoA, [mat({ transparent: true })]))],
+    ["behind the camera", 0, 0, () => { const m = new MeshNode("a", geoA, [mat()]); m.setPosition(0, 0, 50); return [m]; }],
+  ])("%s: %d batches, %d calls", (_what, batches, calls, make) => {
+    const { scene, camera } = sceneWith(...make());
+    const plan = new BatchPlanner().plan(scene, camera);
+    expect(plan.batchCount).toBe(batches);
+    expect(plan.calls).toBe(calls);
+  });
+
+  it("draws skinned meshes apart, one call each", () => {
+    const t = parseModelFile(skinnedModelFile(), "models/test/Skinned.lh");
+    const { scene, camera } = sceneWith();
+    scene.addChild(t.instantiate());
+    scene.addChild(t.instantiate());
+    const plan = new BatchPlanner().plan(scene, camera);
+    expect([plan.batchCount, plan.skinned.count, plan.calls]).toEqual([0, 2, 2]);
+    expect(plan.skinned.nodes[0]).toBeInstanceOf(SkinnedMeshNode);
+  });
+
+  it("fills one matrix and one linear colour per instance, every frame", () => {
+    const a = new MeshNode("a", geoA, [mat({ color: [1, 0, 0, 1] })]);
+    const b = new MeshNode("b", geoA, [mat({ color: [0, 0, 1, 1] })]);
+    const { scene, camera } = sceneWith(a, b);
+    const planner = new BatchPlanner();
+    planner.plan(scene, camera);
+    const batch = planner.batches[0]!;
+    expect(batch.count).toBe(2);
+    expect([...batch.colors.slice(0, 6)]).toEqual([1, 0, 0, 0, 0, 1]);
+    b.setPosition(2, 1, 0);
+    b.materials[0]!.setColor(0, 1, 0, 1);
+    planner.plan(scene, camera);
+    expect([batch.matrices[16 + 12], batch.matrices[16 + 13]]).toEqual([2, 1]);
+    expect([...batch.colors.slice(3, 6)]).toEqual([0, 1, 0]);
+    expect(planner.triangles).toBe(24);
+  });
+
+  describe("the synthetic island (183 tiles, 300 props)", () => {
+    const scene = new Scene3D();
+    scene.addChild(new AmbientLight3D());
+    scene.addChild(new DirectionalLight3D());
+    const island = placeIsland(scene);
+    const camera = scene.addChild(new Camera3D("cam", 0.1, 1000));
+
+    it.each([
+      ["overview", [0, 120, 60], [-60, 0, 0]],
+      ["follow", [0, 15, -12], [-50, 180, 0]],
+    ])("plans at most 150 draws in the %s pose", (_pose, at, euler) => {
+      camera.setPosition(at[0]!, at[1]!, at[2]!);
+      camera.setEuler(euler[0]!, euler[1]!, euler[2]!);
+      const renderer = new NullRenderer();
+      renderer.render(scene, camera);
+      expect(renderer.stats.calls).toBeGreaterThan(0);
+      expect(renderer.stats.calls).toBeLessThanOrEqual(150);
+    });
+
+    it("draws everything in far fewer calls batched than naively", () => {
+      const planner = new BatchPlanner();
+      const batched = planner.plan(scene, null, true).calls;
+      const naive = planner.plan(scene, null, false).calls;
+      expect(island.meshes.length).toBeGreaterThan(600);
+      expect(naive).toBe(island.meshes.length);
+      expect(batched).toBeLessThanOrEqual(150);
+      expect(planner.plan(scene, null, true).triangles).toBe(planner.plan(scene, null, false).triangles);
+    });
+
+    it("needs no program after warm-up", () => {
+      const renderer = new NullRenderer();
+      renderer.compile(scene, camera);
+      const built = renderer.stats.programs;
+      camera.setPosition(0, 15, -12);
+      renderer.render(scene, camera);
+      expect(renderer.lateCompiles).toBe(0);
+      expect(renderer.stats.programs).toBe(built);
+    });
+  });
+});
