@@ -114,8 +114,7 @@ export function assembleModel(draft: ModelDraft): ModelFile {
     const g = builder.build(name, { uvs: keepUvs });
     // Flat materials: the engine derives face normals from the triangles.
     delete g.normals;
-    if (g.colors) g.colors = g.colors.map(roundColour);
-    geometries.push(g);
+    geometries.push(weld(g));
     geometryOf.set(builder, geometries.length - 1);
     return geometries.length - 1;
   };
@@ -173,6 +172,41 @@ export function assembleModel(draft: ModelDraft): ModelFile {
 }
 
 const roundAngle = (v: number) => Math.round(v * 1e5) / 1e5 + 0;
+/** Positions to a tenth of a millimetre at world scale. */
+const roundPosition = (v: number) => Math.round(v * 1e4) / 1e4 + 0;
+
+/**
+ * Shares vertices that agree in every attribute. Shading is flat (face normals come from
+ * the screen-space slope), so a vertex may serve several faces: files shrink about threefold.
+ */
+function weld(g: ModelGeometry): ModelGeometry {
+  const attributes: [keyof ModelGeometry, number, (v: number) => number][] = [
+    ["positions", 3, roundPosition],
+    ["colors", 3, roundColour],
+    ["uvs", 2, roundAngle],
+    ["skinIndices", 4, (v) => v],
+    ["skinWeights", 4, (v) => v],
+  ];
+  const present = attributes.filter(([key]) => g[key] !== undefined);
+  const out: Record<string, number[]> = Object.fromEntries(present.map(([key]) => [key, []]));
+  const seen = new Map<string, number>();
+  const remap: number[] = [];
+  const count = g.positions.length / 3;
+  for (let v = 0; v < count; v++) {
+    const values = present.map(([key, size, round]) => (g[key] as number[]).slice(v * size, v * size + size).map(round));
+    const id = values.map((vals) => vals.join(",")).join("|");
+    let at = seen.get(id);
+    if (at === undefined) {
+      at = seen.size;
+      seen.set(id, at);
+      present.forEach(([key], k) => out[key].push(...values[k]));
+    }
+    remap.push(at);
+  }
+  const welded: ModelGeometry = { ...g, indices: g.indices.map((i) => remap[i]) };
+  for (const [key] of present) (welded as unknown as Record<string, number[]>)[key] = out[key];
+  return welded;
+}
 
 /** Merges the skin parts into one geometry, each vertex fully weighted to its part's bone. */
 function bindSkin(file: ModelFile, skin: SkinDraft, indexOf: (name: string) => number, materialIndex: (name: string) => number): void {
@@ -192,10 +226,9 @@ function bindSkin(file: ModelFile, skin: SkinDraft, indexOf: (name: string) => n
   }
   const g = merged.build(skin.node, { uvs: false });
   delete g.normals;
-  if (g.colors) g.colors = g.colors.map(roundColour);
   g.skinIndices = skinIndices;
   g.skinWeights = skinWeights;
-  file.geometries.push(g);
+  file.geometries.push(weld(g));
   const matrices = worldMatrices(file);
   const inverseBind = boneNodes.flatMap((b) => new Matrix4().copy(matrices[b]).invert().toArray().map(roundAngle));
   const node = file.nodes[indexOf(skin.node)];

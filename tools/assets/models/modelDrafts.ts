@@ -1,6 +1,7 @@
 // Every model description by model id, gathered from the family files.
 import type { ModelDraft } from "../lib/modelDraft";
 import { cropModels } from "./crops";
+import { figureModels } from "./figures";
 import { mapPieceModels } from "./mapPieces";
 import { playerModels } from "./player";
 import { treeModels } from "./trees";
@@ -10,4 +11,5 @@ export const modelDrafts: Readonly<Record<number, () => ModelDraft>> = {
   ...cropModels,
   ...treeModels,
   ...playerModels,
+  ...figureModels,
 };
