@@ -22,6 +22,15 @@ describe("ResourceLoader", () => {
     expect(got).toEqual(['first:{"a":1}', 'again:{"a":1}']);
   });
 
+  it("hands a load over at the frame's start, before that frame's pointer events", () => {
+    const { h, got, note } = setup();
+    h.stage.on("mousedown", null, () => got.push(`press sees ${h.loader.has("a.json")}`));
+    h.loader.load("a.json", note("a"));
+    h.finger.down(0, 10, 10);
+    h.advance(16);
+    expect(got).toEqual(['a:{"a":1}', "press sees true"]);
+  });
+
   it("asks once for a path loaded twice, and hands over in finishing order", () => {
     const { h, got, note } = setup();
     h.source.hold("a.json");
