@@ -10,16 +10,22 @@ export interface ShaderVariant {
   readonly defines: readonly string[];
 }
 
-/** What our material factory builds for a variant; equal specs share one program. */
+/**
+ * What our material factory builds for a variant; equal specs share one three.js
+ * program. Besides the material's features, a program depends on whether the
+ * surface is opaque and on its sides, so those are part of a spec too.
+ */
 export interface ProgramSpec {
-  /** lit: Lambert; unlit and effect: basic (effect additive); particle and trail: the effect layer's materials. */
+  /** lit: Lambert, flat shaded; unlit: basic; effect: basic, additive; particle and trail: the effect layer's draws. */
   readonly kind: "lit" | "unlit" | "effect" | "particle" | "trail";
   readonly map: boolean;
   readonly vertexColors: boolean;
   readonly alphaTest: boolean;
   readonly skinned: boolean;
-  /** Drawn through the batch proxy (an InstancedMesh). */
+  /** Drawn through the batch proxy (an InstancedMesh with a colour per instance). */
   readonly instanced: boolean;
+  readonly transparent: boolean;
+  readonly doubleSided: boolean;
   /** Particle render mode; "" for every other kind. */
   readonly particleMode: "" | "billboard" | "horizontal" | "stretched" | "mesh";
 }
@@ -76,33 +82,58 @@ const KIND_OF_SHADER: Readonly<Record<string, ProgramSpec["kind"]>> = {
   Trail: "trail",
 };
 
+/** Surfaces an unlit program is built for: plain, see-through (trails, fades) and the double-sided sea. */
+const UNLIT_SURFACES: ReadonlyArray<Pick<ProgramSpec, "transparent" | "doubleSided">> = [
+  { transparent: false, doubleSided: false },
+  { transparent: true, doubleSided: false },
+  { transparent: true, doubleSided: true },
+];
+
 /**
- * The program a variant needs of our factory. Defines that change nothing in a
- * three.js program (light and uv switches, fog, tiling offset, the particle curves
- * that run on the CPU) are dropped.
+ * The programs of our factory that stand for a variant. Our models are flat
+ * shaded and carry their colours in vertex colours where a textured original had
+ * its diffuse map, so a lit DIFFUSEMAP or COLOR is a vertex-coloured Lambert
+ * program. Our effects are untextured: particles and trails draw with the
+ * emitter's or trail's own colours. Defines that change nothing in a three.js
+ * program (light and uv switches, fog, tiling offset, the particle curves run on
+ * the CPU) are dropped; the particle render mode only changes how the CPU lays
+ * out each particle, so every mode shares one program.
  */
-export function programOf(variant: ShaderVariant): ProgramSpec {
+export function programsOf(variant: ShaderVariant): ProgramSpec[] {
   const has = (define: string) => variant.defines.includes(define);
   const kind = KIND_OF_SHADER[variant.shader] ?? "unlit";
-  let particleMode: ProgramSpec["particleMode"] = "";
-  if (kind === "particle") {
-    if (has("RENDERMODE_MESH")) particleMode = "mesh";
-    else if (has("STRETCHEDBILLBOARD")) particleMode = "stretched";
-    else if (has("HORIZONTALBILLBOARD")) particleMode = "horizontal";
-    else particleMode = "billboard";
-  }
-  return {
+  const base: ProgramSpec = {
     kind,
-    map: has("DIFFUSEMAP") || has("MAINTEXTURE") || has("ALBEDOTEXTURE"),
-    vertexColors: has("COLOR"),
-    alphaTest: has("ALPHATEST"),
+    map: false,
+    vertexColors: false,
+    alphaTest: false,
     skinned: has("BONE"),
     instanced: has("GPU_INSTANCE"),
-    particleMode,
+    transparent: false,
+    doubleSided: false,
+    particleMode: "",
   };
+  switch (kind) {
+    case "lit":
+      return [{ ...base, vertexColors: has("DIFFUSEMAP") || has("COLOR") }];
+    case "unlit":
+      return UNLIT_SURFACES.map((surface) => ({ ...base, map: has("ALBEDOTEXTURE"), alphaTest: has("ALPHATEST"), ...surface }));
+    case "effect":
+      return [{ ...base, transparent: true }];
+    case "particle": {
+      let particleMode: ProgramSpec["particleMode"] = "billboard";
+      if (has("RENDERMODE_MESH")) particleMode = "mesh";
+      else if (has("STRETCHEDBILLBOARD")) particleMode = "stretched";
+      else if (has("HORIZONTALBILLBOARD")) particleMode = "horizontal";
+      return [{ ...base, transparent: true, particleMode }];
+    }
+    case "trail":
+      return UNLIT_SURFACES.filter((s) => s.transparent).map((surface) => ({ ...base, ...surface }));
+  }
 }
 
-/** A text key equal for equal specs. */
+/** A text key equal for specs drawn by one program (the particle mode is CPU-side only). */
 export function programKey(spec: ProgramSpec): string {
-  return [spec.kind, spec.map ? "map" : "", spec.vertexColors ? "vc" : "", spec.alphaTest ? "at" : "", spec.skinned ? "skin" : "", spec.instanced ? "inst" : "", spec.particleMode].join("|");
+  const flags = [spec.map && "map", spec.vertexColors && "vc", spec.alphaTest && "at", spec.skinned && "skin", spec.instanced && "inst", spec.transparent && "t", spec.doubleSided && "2s"];
+  return [spec.kind, ...flags.filter(Boolean)].join("|");
 }

@@ -1,0 +1,155 @@
+// Builds every shader program the game's models and effects draw with while the
+// loading screen is still up, so that no frame of play stalls on a compile.
+import { Bone, BufferAttribute, BufferGeometry } from "three";
+import { Camera3D } from "@engine/d3/Camera3D";
+import { AmbientLight3D, DirectionalLight3D, SpotLight3D } from "@engine/d3/Light3D";
+import { Material3D } from "@engine/d3/Material3D";
+import { MeshNode } from "@engine/d3/MeshNode";
+import { Node3D } from "@engine/d3/Node3D";
+import { ParticleEmitter } from "@engine/d3/ParticleEmitter";
+import type { Renderer3D } from "@engine/d3/Renderer3D";
+import { Scene3D } from "@engine/d3/Scene3D";
+import { SkinnedMeshNode } from "@engine/d3/SkinnedMeshNode";
+import { TrailRibbon } from "@engine/d3/TrailRibbon";
+import { platform } from "@engine/platform/Platform";
+import { buildShaderTable, programKey, programsOf, type ProgramSpec, type ShaderVariant } from "./shaderVariants";
+
+/** The texture path the warm-up's textured dummies name (never drawn, so never loaded). */
+const WARMUP_TEXTURE = "game/warmup.png";
+
+/**
+ * The one warm-up of the run: fills `shaderObj` with the variants, adds them to
+ * the collection, makes one dummy per distinct program of our factory and has
+ * the renderer compile them all at once, for the scene's light set (one ambient,
+ * one directional) and for that set plus a spot light. The dummies are kept, so
+ * the programs stay built for the rest of the run.
+ */
+export class ShaderPrecompiler {
+  private static instance: ShaderPrecompiler | null = null;
+
+  static getInstance(): ShaderPrecompiler {
+    return (ShaderPrecompiler.instance ??= new ShaderPrecompiler());
+  }
+
+  static resetForTests(): void {
+    ShaderPrecompiler.instance = null;
+  }
+
+  /** Shader name → its variants, in table order. */
+  shaderObj = new Map<string, ShaderVariant[]>();
+  /** Every variant handed to the renderer, in order. */
+  readonly collection: ShaderVariant[] = [];
+  /** The renderer the game draws with; set when it is made. */
+  renderer: Renderer3D | null = null;
+  /** The dummies, one per distinct program, kept for the run. */
+  warmupScene: Scene3D | null = null;
+  private done = false;
+
+  useRenderer(renderer: Renderer3D): void {
+    this.renderer = renderer;
+  }
+
+  precompileShaders(): void {
+    if (this.done) return;
+    this.done = true;
+    this.shaderObj = buildShaderTable();
+    const programs = new Map<string, ProgramSpec>();
+    for (const variants of this.shaderObj.values()) {
+      for (const variant of variants) {
+        this.collection.push(variant);
+        for (const spec of programsOf(variant)) if (!programs.has(programKey(spec))) programs.set(programKey(spec), spec);
+      }
+    }
+    const renderer = this.renderer;
+    if (renderer) {
+      const scene = new Scene3D("ShaderWarmup");
+      scene.addChild(new AmbientLight3D());
+      scene.addChild(new DirectionalLight3D());
+      const camera = scene.addChild(new Camera3D("WarmupCamera"));
+      for (const spec of programs.values()) scene.addChild(dummyOf(spec));
+      renderer.compile(scene, camera);
+      scene.addChild(new SpotLight3D());
+      renderer.compile(scene, camera);
+      this.warmupScene = scene;
+    } else {
+      platform().log.warn("shader warm-up: no renderer yet; programs will build on first draw");
+    }
+    platform().log.log("预编译完毕");
+  }
+}
+
+/** A triangle with every attribute a program may read: normals, uvs, colours, skin weights. */
+function dummyGeometry(skinned: boolean): BufferGeometry {
+  const g = new BufferGeometry();
+  g.setAttribute("position", new BufferAttribute(new Float32Array([0, 0, 0, 0.1, 0, 0, 0, 0.1, 0]), 3));
+  g.setAttribute("normal", new BufferAttribute(new Float32Array([0, 0, 1, 0, 0, 1, 0, 0, 1]), 3));
+  g.setAttribute("uv", new BufferAttribute(new Float32Array([0, 0, 1, 0, 0, 1]), 2));
+  g.setAttribute("color", new BufferAttribute(new Float32Array([1, 1, 1, 1, 1, 1, 1, 1, 1]), 3));
+  if (skinned) {
+    g.setAttribute("skinIndex", new BufferAttribute(new Uint16Array(12), 4));
+    g.setAttribute("skinWeight", new BufferAttribute(new Float32Array([1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0]), 4));
+  }
+  g.setIndex([0, 1, 2]);
+  return g;
+}
+
+function materialOf(spec: ProgramSpec, kind: "lit" | "unlit" | "effect"): Material3D {
+  return new Material3D({
+    name: `warmup:${programKey(spec)}`,
+    kind,
+    map: spec.map ? WARMUP_TEXTURE : null,
+    // Our lit models are flat shaded; flat shading changes nothing in an unlit program.
+    flat: kind === "lit",
+    vertexColors: spec.vertexColors,
+    alphaTest: spec.alphaTest ? 0.5 : 0,
+    transparent: spec.transparent,
+    doubleSided: spec.doubleSided,
+  });
+}
+
+/** A node that the renderer draws with the spec's program. */
+function dummyOf(spec: ProgramSpec): Node3D {
+  const name = `Warmup ${programKey(spec)}`;
+  switch (spec.kind) {
+    case "particle": {
+      const node = new Node3D(name);
+      const emitter = node.addComponent(ParticleEmitter);
+      emitter.setup(
+        {
+          maxParticles: 1,
+          duration: 1000,
+          loop: true,
+          rate: 1,
+          lifetime: [1000, 1000],
+          speed: [0, 0],
+          size: [0.1, 0.1],
+          color: [
+            [1, 1, 1, 1],
+            [1, 1, 1, 0],
+          ],
+          gravity: [0, 0, 0],
+          shape: { type: "point" },
+          space: "local",
+          renderMode: spec.particleMode || "billboard",
+          seed: 1,
+        },
+        materialOf(spec, "effect"),
+        spec.particleMode === "mesh" ? dummyGeometry(false) : null,
+      );
+      return node;
+    }
+    case "trail": {
+      const node = new Node3D(name);
+      node.addComponent(TrailRibbon).setup({ width: 0.1, minVertexDistance: 0.1, capacity: 4, lifetime: 100, alignment: "view" }, materialOf(spec, "unlit"));
+      return node;
+    }
+    default: {
+      const material = materialOf(spec, spec.kind);
+      if (!spec.skinned) return new MeshNode(name, dummyGeometry(false), [material]);
+      const skin = new SkinnedMeshNode(name, dummyGeometry(true), [material]);
+      const bone = skin.addChild(new Node3D("WarmupBone", new Bone()));
+      skin.bind([bone], []);
+      return skin;
+    }
+  }
+}
