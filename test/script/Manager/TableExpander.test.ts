@@ -39,6 +39,17 @@ describe("TableExpander", () => {
     expect(ConfigTables.TWorld[1105]).toMatchObject({ type: "Barn", functionId: 1 });
   });
 
+  it.each([
+    [1001, { page: 1, type: "Bridge", x: 1, y: 0, price: 100, tileForActive: 0, tileForShow: 2, road: "1#1#0#0" }],
+    [1102, { page: 1, type: "BarnPNJSave", x: -1, y: 2, price: 24900, tileForActive: 61, tileForShow: 0, road: "0#0#0#0" }],
+    [1113, { page: 1, type: "Fisherman", functionId: 6, x: 3, y: 3, price: 2000, tileForActive: 0, tileForShow: 0, road: "0#0#0#0" }],
+    [1201, { page: 1, type: "Dock", x: 1, y: -5, price: 700, tileForActive: 30, tileForShow: 18, road: "0#0#0#0" }],
+    [2202, { page: 2, type: "Hen", x: 4, y: -3, price: 20, tileForActive: 0, tileForShow: 11, road: "0#0#1#1" }],
+    [5201, { page: 5, type: "Dock", price: 365200 }],
+  ])("keeps tile %i as the island is known", (id, fields) => {
+    expect(ConfigTables.TWorld[id]).toMatchObject(fields);
+  });
+
   it("leaves the coin row without a colour", () => {
     const coin = ConfigTables.TItem[100];
     expect(coin && "color" in coin).toBe(false);

@@ -24,6 +24,7 @@ describe("the island rules", () => {
 
   it.each([
     ["a crop tile that touches another field", { 4306: { type: "Strawberry" } }, "crop groups", [4306]],
+    ["a gated entry to the west island", { 3124: { tileForActive: 90 } }, "gates", [3124]],
     ["a gate no player reaches", { 2204: { tileForActive: 200 } }, "purchase", [2204]],
     ["a gated way into the west island", { 3124: { tileForActive: 90 }, 3002: { tileForActive: 90 }, 3112: { tileForActive: 90 } }, "purchase", [3124, 3002, 3112]],
     ["a barn whose door is a crop", { 3108: { type: "Wheat" } }, "barns", [3113, 3108]],
