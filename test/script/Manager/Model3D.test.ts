@@ -4,6 +4,8 @@ import { MeshNode } from "@engine/d3/MeshNode";
 import type { ModelFile } from "@engine/d3/ModelFile";
 import { Node3D } from "@engine/d3/Node3D";
 import { registerModelFiles } from "@engine/d3/modelResourceKind";
+import { ParticleEmitter } from "@engine/d3/ParticleEmitter";
+import { effectModelFile } from "../../../tools/assets/lib/modelFixtures";
 import { Scene3D } from "@engine/d3/Scene3D";
 import { ResourceLoader } from "@engine/platform/ResourceLoader";
 import type { ResourceSource } from "@engine/platform/ResourceSource";
@@ -77,6 +79,7 @@ const ROWS: Record<number, PrefabsPathRecord> = {
   4: row(4, "models/test/Tinted.lh", { color: "153#153#0#1" }),
   5: row(5, "models/test/Missing.lh"),
   6: row(6, "models/test/Broken.lh"),
+  7: row(7, "models/test/Effect.lh"),
 };
 for (let i = 10; i < 20; i++) ROWS[i] = row(i, `models/test/Many${i}.lh`);
 
@@ -87,6 +90,7 @@ beforeEach(() => {
   source = new ManualSource();
   for (const r of Object.values(ROWS)) if (r.chs !== "models/test/Missing.lh") source.files.set(r.chs, JSON.stringify(boxFile()));
   source.files.set("models/test/Broken.lh", "{ not json");
+  source.files.set("models/test/Effect.lh", JSON.stringify(effectModelFile()));
   new ResourceLoader(h.engine, source, h.platform.log);
   registerModelFiles();
   scene = new Scene3D("scene");
@@ -443,6 +447,16 @@ describe("Model3D", () => {
       untilLoaded(m);
       expect(paint(m).color.map((v) => +v.toFixed(6))).toEqual([0.6, 0.6, 0, 1]);
     });
+  });
+
+  it("pauseEmission and resumeEmission switch every emitter of the model", () => {
+    const m = Model3D.create(world, 7);
+    untilLoaded(m);
+    const emitter = m.sprite!.findByName("Sparks")!.getComponent(ParticleEmitter)!;
+    m.pauseEmission();
+    expect(emitter.isEmitting).toBe(false);
+    m.resumeEmission();
+    expect(emitter.isEmitting).toBe(true);
   });
 
   describe("bind points", () => {
