@@ -13,6 +13,8 @@ export class Label extends UINode {
   readonly style: TextStyle = defaultTextStyle();
   private txt = "";
   private fill: string | null = null;
+  /** Lines and size as last measured; dropped on any change of text, style or width. */
+  private measured: { lines: string[]; width: number; height: number } | null = null;
 
   get text(): string {
     return this.txt;
@@ -103,18 +105,32 @@ export class Label extends UINode {
   }
 
   /** The lines as shown (wrapped at the width when wordWrap is on). */
-  get lines(): string[] {
-    return layoutLines(this.txt, this.style.fontSize, this.style.wordWrap && this.hasWidth ? this.width : 0);
+  get lines(): readonly string[] {
+    return this.measure().lines;
   }
 
   protected override measureWidth(): number {
-    let widest = 0;
-    for (const line of this.txt.split("\n")) widest = Math.max(widest, estimateLineWidth(line, this.style.fontSize));
-    return Math.ceil(widest);
+    return this.measure().width;
   }
 
   protected override measureHeight(): number {
-    return this.lines.length * (this.style.fontSize + this.style.leading);
+    return this.measure().height;
+  }
+
+  protected override resized(): void {
+    if (this.style.wordWrap) this.measured = null;
+  }
+
+  private measure(): { lines: string[]; width: number; height: number } {
+    if (this.measured) return this.measured;
+    const s = this.style;
+    let widest = 0;
+    for (const line of this.txt.split("\n")) widest = Math.max(widest, estimateLineWidth(line, s.fontSize));
+    // Wrapping needs a set width; read it raw so that measuring never recurses.
+    const wrapAt = s.wordWrap && this.hasWidth ? this.width : 0;
+    const lines = layoutLines(this.txt, s.fontSize, wrapAt);
+    this.measured = { lines, width: Math.ceil(widest), height: lines.length * (s.fontSize + s.leading) };
+    return this.measured;
   }
 
   private setStyle<K extends StyleKey>(key: K, v: TextStyle[K]): void {
@@ -124,6 +140,7 @@ export class Label extends UINode {
   }
 
   private contentChanged(): void {
+    this.measured = null;
     this.touch(Change.content);
     if (!this.hasWidth || !this.hasHeight) this.sizeChanged();
   }

@@ -50,6 +50,15 @@ describe("UINode", () => {
     expect(root.drawOrder.map((n) => n.name)).toEqual(["c", "b", "a"]);
   });
 
+  it("moving a child to another parent takes it out of the old draw order", () => {
+    const a = new Box("a");
+    const b = new Box("b");
+    const child = a.addChild(new Box("child"));
+    expect(a.drawOrder).toHaveLength(1);
+    b.addChild(child);
+    expect([a.drawOrder.length, b.drawOrder.map((n) => n.name)]).toEqual([0, ["child"]]);
+  });
+
   it("ignores every change and listener once destroyed", () => {
     const label = new Label("l");
     label.text = "a";
