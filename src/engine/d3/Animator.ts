@@ -109,16 +109,19 @@ export class Animator extends Component {
     const node = this.node;
     if (this.destroyed || !node || !node.activeInHierarchy || !(dt >= 0)) return;
     const layers = this.layerList;
-    for (const l of layers) l.advance(dt);
-    for (const l of layers) l.evaluate(this.bindings);
+    for (let i = 0; i < layers.length; i++) layers[i]!.advance(dt);
+    for (let i = 0; i < layers.length; i++) layers[i]!.evaluate(this.bindings);
+    // Hooks run after the whole pose is written; one may start another state.
     const exiting = this.exiting;
-    exiting.length = 0;
-    for (const l of layers) if (l.takeExit() && l.current) exiting.push(l.current);
-    for (let i = 0; i < exiting.length; i++) {
+    let n = 0;
+    for (let i = 0; i < layers.length; i++) {
+      const l = layers[i]!;
+      if (l.takeExit() && l.current) exiting[n++] = l.current;
+    }
+    for (let i = 0; i < n; i++) {
       const s = exiting[i]!;
       s.onExit?.(s);
     }
-    exiting.length = 0;
   }
 }
 

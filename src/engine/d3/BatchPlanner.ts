@@ -1,4 +1,4 @@
-import { Box3, Frustum } from "three";
+import { Frustum, Sphere } from "three";
 import type { Camera3D } from "./Camera3D";
 import { DrawBatch } from "./DrawBatch";
 import { DrawList } from "./DrawList";
@@ -16,11 +16,11 @@ interface SlotKeys {
   keys: string[];
 }
 
-const box = new Box3();
+const sphere = new Sphere();
 
 /**
  * Decides, without any GPU, what a frame draws: walks the active tree, culls
- * each mesh against the camera, groups opaque non-skinned meshes by batch key
+ * each mesh (its bounding sphere) against the camera, groups opaque non-skinned meshes by batch key
  * (geometry and group, material kind, texture, tiling offset, flags; the colour
  * becomes the instance's), and lists skinned, transparent, particle and trail
  * draws apart. Allocates nothing once the scene's batches exist.
@@ -97,7 +97,7 @@ export class BatchPlanner {
 
   private addMesh(node: MeshNode): void {
     if (!node.rendererEnabled || node.materials.length === 0) return;
-    if (!node.isSkinned && this.culling && !this.frustum.intersectsBox(box.copy(node.localBounds).applyMatrix4(node.object.matrixWorld))) {
+    if (!node.isSkinned && this.culling && !this.frustum.intersectsSphere(sphere.copy(node.localSphere).applyMatrix4(node.object.matrixWorld))) {
       this.culled++;
       return;
     }

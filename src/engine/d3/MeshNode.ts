@@ -1,4 +1,4 @@
-import { Box3, Mesh, type BufferGeometry, type Material } from "three";
+import { Box3, Mesh, Sphere, type BufferGeometry, type Material } from "three";
 import { Material3D } from "./Material3D";
 import { Node3D } from "./Node3D";
 
@@ -6,6 +6,12 @@ import { Node3D } from "./Node3D";
 export function geometryBounds(geometry: BufferGeometry): Box3 {
   if (!geometry.boundingBox) geometry.computeBoundingBox();
   return geometry.boundingBox ?? new Box3();
+}
+
+/** Local bounding sphere of a geometry, computed once. */
+export function geometrySphere(geometry: BufferGeometry): Sphere {
+  if (!geometry.boundingSphere) geometry.computeBoundingSphere();
+  return geometry.boundingSphere ?? new Sphere();
 }
 
 /**
@@ -84,6 +90,11 @@ export class MeshNode extends Node3D {
   /** Bounds in the node's local space (shared with the geometry; do not modify). */
   get localBounds(): Box3 {
     return geometryBounds(this.geometry);
+  }
+
+  /** Bounding sphere in the node's local space (shared with the geometry; do not modify). */
+  get localSphere(): Sphere {
+    return geometrySphere(this.geometry);
   }
 
   /** This mesh's own box in world space: its local bounds under the world matrix (children not included). */

@@ -13,6 +13,7 @@ const DEG = Math.PI / 180;
 const spawn = new Vector3();
 const dir = new Vector3();
 const normalMatrix = new Matrix3();
+const NO_BURSTS: NonNullable<EmitterSettings["bursts"]> = [];
 
 /**
  * A particle system on a node: emits by rate and bursts over a (looping) cycle,
@@ -147,7 +148,7 @@ export class ParticleEmitter extends Component {
       }
       const piece = Math.min(remaining, left);
       const end = this.cycleTime + piece;
-      const bursts = s.bursts ?? [];
+      const bursts = s.bursts ?? NO_BURSTS;
       while (this.nextBurst < bursts.length && bursts[this.nextBurst]!.time <= end) {
         this.spawnMany(bursts[this.nextBurst]!.count, s, node);
         this.nextBurst++;
