@@ -1,5 +1,6 @@
 // Every model description by model id, gathered from the family files.
 import type { ModelDraft } from "../lib/modelDraft";
+import { animalModels } from "./animals";
 import { cropModels } from "./crops";
 import { figureModels } from "./figures";
 import { mapPieceModels } from "./mapPieces";
@@ -12,4 +13,5 @@ export const modelDrafts: Readonly<Record<number, () => ModelDraft>> = {
   ...treeModels,
   ...playerModels,
   ...figureModels,
+  ...animalModels,
 };
