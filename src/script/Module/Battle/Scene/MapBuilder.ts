@@ -1,0 +1,207 @@
+// Builds the island once the scene and its camera exist, and grows it afterwards: the
+// animated sea, every opened tile (nearest requested last, since the loader serves the
+// newest request first) with a sign on each locked neighbour, and, through one table of
+// creators keyed by tile type, the object of each tile. It also carries out the two steps
+// of buying land: a part payment and the opening of a tile.
+import { Component } from "@engine/core/Component";
+import { Node3D } from "@engine/d3/Node3D";
+import { platform } from "@engine/platform/Platform";
+import { AudioManager } from "@script/Manager/AudioManager";
+import { ConfigTables } from "@script/Manager/ConfigTables";
+import { DataManager } from "@script/Manager/DataManager";
+import { EventBus } from "@script/Manager/EventBus";
+import { EventName } from "@script/Manager/EventName";
+import { SoundId, TileType } from "@script/Manager/GameConst";
+import { MapData } from "@script/Manager/MapData";
+import { Model3D } from "@script/Manager/Model3D";
+import type { PlayerState } from "@script/Manager/PlayerState";
+import type { TileIndex } from "@script/Manager/TileIndex";
+import type { WorldModel } from "@script/Manager/WorldModel";
+import { Dock } from "./Dock";
+import { FlipbookAnimator } from "./FlipbookAnimator";
+import { MapTile, type TileObjectCreator } from "./MapTile";
+import { MapTip } from "./MapTip";
+
+/** The animated sea around the island ("models/map/Sea.lh"). */
+export const SEA_MODEL_ID = 2045;
+
+/** Neighbours that get signs, in lookup order: (x, y+1), (x, y−1), (x−1, y), (x+1, y). */
+const NEIGHBOURS: ReadonlyArray<readonly [number, number]> = [
+  [0, 1],
+  [0, -1],
+  [-1, 0],
+  [1, 0],
+];
+
+type Creator = (builder: MapBuilder, tileId: number) => void;
+
+/**
+ * The object of each tile type. A type without a row gets ground and roads only; the
+ * farm objects add their rows as they are built.
+ */
+const CREATORS: ReadonlyMap<string, Creator> = new Map<string, Creator>([[TileType.Dock, (b, id) => b.createDock(id)]]);
+
+export class MapBuilder extends Component implements TileObjectCreator {
+  onBuilt: (() => void) | null = null;
+  /** Counted loads not yet in: opened tiles and signs of the build. */
+  pendingLoads = 0;
+  buildPassDone = false;
+  built = false;
+  builtPlayer: unknown = null;
+  readonly eventBus = EventBus.getInstance();
+  readonly audio = AudioManager.getInstance();
+  readonly tileIndex: TileIndex = MapData.getInstance().index;
+  readonly playerState: PlayerState = DataManager.getInstance().playerState;
+  readonly world: WorldModel = DataManager.getInstance().worldModel;
+  /** The sea's model, once requested. */
+  sea: Model3D | null = null;
+
+  constructor() {
+    super();
+    this.world.mapBuilder = this;
+  }
+
+  /** The "map" node: parent of everything in the world. */
+  get mapNode(): Node3D {
+    return this.node as Node3D;
+  }
+
+  static create(parent: Node3D, onBuilt: (() => void) | null): MapBuilder {
+    const node = parent.addChild(new Node3D("map"));
+    const builder = node.addComponent(MapBuilder);
+    builder.init(onBuilt);
+    return builder;
+  }
+
+  init(onBuilt: (() => void) | null): void {
+    this.onBuilt = onBuilt;
+    this.sea = Model3D.create(this.mapNode, SEA_MODEL_ID, (model) => model.sprite?.addComponent(FlipbookAnimator));
+    this.buildOpenedTiles();
+    this.buildPassDone = true;
+    this.checkComplete();
+    this.createCoinAnimal();
+  }
+
+  /** Farthest first, so that the tiles around the start load first (newest-first loader). */
+  private buildOpenedTiles(): void {
+    const start = this.playerState.defaultPlayerPos;
+    const sx = this.world.worldXToTileX(start.x);
+    const sy = this.world.worldZToTileY(start.z);
+    const tiles = this.storedTilesToBuild();
+    const distance = (id: number) => {
+      const row = ConfigTables.TWorld[id];
+      return row ? Math.max(Math.abs(row.x - sx), Math.abs(row.y - sy)) : 0;
+    };
+    // After the pass for r, position r holds a farthest tile of positions 0..r.
+    for (let r = tiles.length - 1; r >= 1; r--) {
+      for (let o = r - 1; o >= 0; o--) {
+        if (distance(tiles[r]) < distance(tiles[o])) [tiles[r], tiles[o]] = [tiles[o], tiles[r]];
+      }
+    }
+    this.pendingLoads += tiles.length;
+    for (let i = tiles.length - 1; i >= 0; i--) this.buildTile(tiles[i], () => this.countDown());
+    this.onLevelHook(this.playerState.openedByPlayerCount, `lv${this.playerState.openedByPlayerCount}`);
+  }
+
+  /** The stored opened tiles in their order, each once, without ids the map lacks (the store is left as it is). */
+  private storedTilesToBuild(): number[] {
+    const tiles: number[] = [];
+    const unknown: number[] = [];
+    for (const id of this.playerState.openedTiles) {
+      if (!ConfigTables.TWorld[id]) unknown.push(id);
+      else if (!tiles.includes(id)) tiles.push(id);
+    }
+    if (unknown.length > 0) platform().log.error(`MapBuilder: stored opened tiles ${unknown.join(", ")} have no TWorld row; not built`);
+    return tiles;
+  }
+
+  /** The tile with its floor, roads and object, then signs on its locked neighbours. */
+  buildTile(tileId: number, onLoaded: ((tile: MapTile) => void) | null): MapTile {
+    const tile = MapTile.create(this.mapNode, tileId, this, onLoaded);
+    const row = ConfigTables.TWorld[tileId];
+    if (!row) return tile;
+    for (const [dx, dy] of NEIGHBOURS) {
+      const id = this.tileIndex.tileIdAt(row.x + dx, row.y + dy);
+      if (id !== undefined && !this.playerState.isTileOpen(id)) this.createSign(id);
+    }
+    return tile;
+  }
+
+  /** One sign per locked tile; counted only while the build is under way. */
+  createSign(tileId: number): void {
+    if (this.world.signAt(tileId)) return;
+    const counted = !this.built;
+    if (counted) this.pendingLoads++;
+    MapTip.create(this.mapNode, tileId, counted ? () => this.countDown() : null);
+  }
+
+  createTypeObject(type: string, tileId: number): void {
+    CREATORS.get(type)?.(this, tileId);
+  }
+
+  createDock(tileId: number): void {
+    Dock.create(this.mapNode, tileId);
+  }
+
+  /** The coin animal comes with its own class. */
+  createCoinAnimal(): void {}
+
+  /** A part payment toward a locked tile: coins spent and recorded, the sign redraws. */
+  payTowardTile(tileId: number, amount: number): void {
+    if (!this.isLockedTile(tileId, "payTowardTile")) return;
+    if (!Number.isFinite(amount) || amount <= 0) {
+      platform().log.error(`MapBuilder.payTowardTile: amount ${amount} for tile ${tileId} is not a positive number; nothing paid`);
+      return;
+    }
+    this.playerState.payForTile(tileId, amount);
+    this.eventBus.emit(EventName.cost_map, { tileId, payAmount: amount });
+  }
+
+  /**
+   * Opens a locked tile after its last payment (which may be 0). Every listener of
+   * "unlock_map" finds the tile opened, built and registered, and the coins spent.
+   */
+  openTile(tileId: number, lastPayment: number): void {
+    if (!this.isLockedTile(tileId, "openTile")) return;
+    if (!Number.isFinite(lastPayment) || lastPayment < 0) {
+      platform().log.error(`MapBuilder.openTile: last payment ${lastPayment} for tile ${tileId} is not a number of coins; tile not opened`);
+      return;
+    }
+    if (lastPayment > 0) this.playerState.spendCoins(lastPayment);
+    this.playerState.unlockTile(tileId);
+    const tile = this.buildTile(tileId, null);
+    tile.onTileOpened();
+    this.eventBus.emit(EventName.unlock_map, { tileId });
+    const level = this.playerState.openedByPlayerCount;
+    this.onLevelHook(level, `lv${level}`, "complete");
+    this.audio.playSound(SoundId.Unlock);
+  }
+
+  /** Progress hook for a host's analytics; the default host does nothing with it. */
+  onLevelHook(_level: number, _label: string, _phase?: string): void {}
+
+  /** A tile that exists and is still locked; anything else would spend coins and build twice. */
+  private isLockedTile(tileId: number, what: string): boolean {
+    if (!ConfigTables.TWorld[tileId]) {
+      platform().log.error(`MapBuilder.${what}: tile ${tileId} has no TWorld row; nothing spent or built`);
+      return false;
+    }
+    if (this.playerState.isTileOpen(tileId)) {
+      platform().log.error(`MapBuilder.${what}: tile ${tileId} is already open; nothing spent or built`);
+      return false;
+    }
+    return true;
+  }
+
+  private countDown(): void {
+    this.pendingLoads--;
+    this.checkComplete();
+  }
+
+  /** Completes once: after the build pass, when every counted load is in. */
+  private checkComplete(): void {
+    if (this.built || !this.buildPassDone || this.pendingLoads > 0) return;
+    this.built = true;
+    this.onBuilt?.();
+  }
+}
