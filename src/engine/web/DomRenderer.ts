@@ -12,14 +12,22 @@ import type { ImageFrame } from "../platform/ImageFrame";
 /** CSS z-index is a 32-bit integer. */
 const MAX_Z = 2147483647;
 
+/** The extra elements a node may draw inside its own, below its children. */
+type Slot = "pic" | "text" | "bar" | "thumb" | "inner";
+
 interface Drawn {
   readonly el: HTMLElement;
   /** Where child elements go: the element itself, or a panel's scrolled content. */
   readonly inner: HTMLElement;
-  /** The last value written per CSS property, so unchanged values are never written again. */
+  /** The last value written per slot and CSS property, so unchanged values are never written again. */
   readonly css: Map<string, string>;
-  /** A caption (button) or bar (progress bar) element drawn inside the node. */
-  part: HTMLElement | null;
+  /** The picture (kept off the node's own element so that a nine-slice border never shifts the children). */
+  pic: HTMLElement | null;
+  /** A label's text or a button's caption. */
+  text: HTMLElement | null;
+  /** A progress bar's fill. */
+  bar: HTMLElement | null;
+  /** A panel's scroll thumb. */
   thumb: HTMLElement | null;
   foreign: HTMLElement | null;
   seen: number;
@@ -46,7 +54,7 @@ export class DomRenderer {
     scale = 1,
   ) {
     this.scale = scale;
-    const root: Drawn = { el: container, inner: container, css: new Map(), part: null, thumb: null, foreign: null, seen: 0 };
+    const root: Drawn = { el: container, inner: container, css: new Map(), pic: null, text: null, bar: null, thumb: null, foreign: null, seen: 0 };
     this.drawn.set(stage, root);
     this.listen();
   }
@@ -112,7 +120,7 @@ export class DomRenderer {
       el.append(inner);
     }
     parent.inner.append(el);
-    const d: Drawn = { el, inner, css: new Map(), part: null, thumb: null, foreign: null, seen: 0 };
+    const d: Drawn = { el, inner, css: new Map(), pic: null, text: null, bar: null, thumb: null, foreign: null, seen: 0 };
     this.drawn.set(node, d);
     node.changes = Change.all;
     this.sweep = true;
@@ -137,147 +145,168 @@ export class DomRenderer {
 
   // ---- writing ----
 
-  private set(d: Drawn, el: HTMLElement, prop: string, value: string): void {
-    const cacheKey = el === d.el ? prop : `${el === d.part ? "part" : el === d.thumb ? "thumb" : "inner"}:${prop}`;
-    if (d.css.get(cacheKey) === value) return;
-    d.css.set(cacheKey, value);
-    el.style.setProperty(prop, value);
+  /** Writes one CSS property of the node's element (slot "el") or of one of its parts. */
+  private set(d: Drawn, slot: Slot | "el", prop: string, value: string): void {
+    const key = `${slot}:${prop}`;
+    if (d.css.get(key) === value) return;
+    d.css.set(key, value);
+    const el = slot === "el" ? d.el : slot === "inner" ? d.inner : d[slot];
+    el?.style.setProperty(prop, value);
     this.styleWrites++;
   }
 
   private write(node: UINode, d: Drawn, changes: number): void {
     if (changes & Change.transform) {
-      const px = node.pivotX;
-      const py = node.pivotY;
-      let t = `translate(${node.x}px, ${node.y}px)`;
-      if (node.rotation !== 0) t += ` rotate(${node.rotation}deg)`;
-      if (node.scaleX !== 1 || node.scaleY !== 1) t += ` scale(${node.scaleX}, ${node.scaleY})`;
-      if (px !== 0 || py !== 0) t += ` translate(${-px}px, ${-py}px)`;
-      this.set(d, d.el, "transform", t);
-      const auto = node instanceof Label && !node.hasWidth;
-      this.set(d, d.el, "width", auto ? "auto" : `${node.width}px`);
-      this.set(d, d.el, "height", node instanceof Label && !node.hasHeight ? "auto" : `${node.height}px`);
+      this.set(d, "el", "transform", this.transformOf(node));
+      // An unsized label takes its estimated text size: the same rect hits use.
+      this.set(d, "el", "width", `${node.width}px`);
+      this.set(d, "el", "height", `${node.height}px`);
     }
     if (changes & Change.look) {
-      this.set(d, d.el, "display", node.visible ? "block" : "none");
-      this.set(d, d.el, "opacity", String(node.alpha));
-      this.set(d, d.el, "z-index", String(Math.max(-MAX_Z, Math.min(MAX_Z, Math.round(node.zOrder)))));
+      this.set(d, "el", "display", node.visible ? "block" : "none");
+      this.set(d, "el", "opacity", String(node.alpha));
+      this.set(d, "el", "z-index", String(Math.max(-MAX_Z, Math.min(MAX_Z, Math.round(node.zOrder)))));
     }
     if (changes & (Change.content | Change.transform)) this.writeContent(node, d);
   }
 
+  /**
+   * Unrotated nodes get one translate to the rect's corner, snapped to whole screen
+   * pixels (translucent nine-slice pieces show seams on half pixels), then the scale.
+   */
+  private transformOf(node: UINode): string {
+    const px = node.pivotX;
+    const py = node.pivotY;
+    if (node.rotation === 0) {
+      const tx = this.snap(node.x - px * node.scaleX);
+      const ty = this.snap(node.y - py * node.scaleY);
+      return node.scaleX !== 1 || node.scaleY !== 1 ? `translate(${tx}px, ${ty}px) scale(${node.scaleX}, ${node.scaleY})` : `translate(${tx}px, ${ty}px)`;
+    }
+    let t = `translate(${node.x}px, ${node.y}px) rotate(${node.rotation}deg)`;
+    if (node.scaleX !== 1 || node.scaleY !== 1) t += ` scale(${node.scaleX}, ${node.scaleY})`;
+    if (px !== 0 || py !== 0) t += ` translate(${-px}px, ${-py}px)`;
+    return t;
+  }
+
+  private snap(v: number): number {
+    return this.scale > 0 ? Math.round(v * this.scale) / this.scale : v;
+  }
+
   private writeContent(node: UINode, d: Drawn): void {
     if (node instanceof Label) {
-      if (d.el.textContent !== node.text) d.el.textContent = node.text;
-      this.writeText(d, d.el, node.style);
-      this.set(d, d.el, "background-color", node.bgColor ?? "transparent");
+      const text = (d.text ??= this.partIn(d.el, true));
+      if (text.textContent !== node.text) text.textContent = node.text;
+      this.writeText(d, node.style);
+      this.set(d, "el", "background-color", node.bgColor ?? "transparent");
     } else if (node instanceof Image) {
-      this.writeImage(d, d.el, node.frame, node.grid9, node.width, node.height);
+      d.pic ??= this.partIn(d.el, true);
+      this.writeImage(d, "pic", node.frame, node.grid9, node.width, node.height);
       if (node instanceof ProgressBar) this.writeBar(node, d);
       if (node instanceof Button) this.writeCaption(node, d);
     } else if (node instanceof Box) {
-      this.set(d, d.el, "background-color", node.bgColor ?? "transparent");
+      this.set(d, "el", "background-color", node.bgColor ?? "transparent");
     }
     if (node instanceof Panel) this.writePanel(node, d);
   }
 
-  private writeImage(d: Drawn, el: HTMLElement, frame: ImageFrame | null, grid: SizeGrid | null, width: number, height: number): void {
+  private writeImage(d: Drawn, slot: "pic" | "bar" | "thumb", frame: ImageFrame | null, grid: SizeGrid | null, width: number, height: number): void {
+    this.set(d, slot, "width", `${width}px`);
+    this.set(d, slot, "height", `${height}px`);
     if (!frame) {
-      this.set(d, el, "background-image", "none");
-      this.set(d, el, "border-image-source", "none");
-      this.set(d, el, "border-width", "0");
+      this.set(d, slot, "background-image", "none");
+      this.set(d, slot, "border-image-source", "none");
+      this.set(d, slot, "border-width", "0");
       return;
     }
     const url = `url("${frame.url}")`;
     if (grid) {
       // Nine-slice: the corners keep their size, the edges and the middle stretch.
-      const slice = `${grid.top} ${grid.right} ${grid.bottom} ${grid.left}`;
-      this.set(d, el, "background-image", "none");
-      this.set(d, el, "border-style", "solid");
-      this.set(d, el, "border-width", `${grid.top}px ${grid.right}px ${grid.bottom}px ${grid.left}px`);
-      this.set(d, el, "border-image-source", url);
-      this.set(d, el, "border-image-slice", `${slice} fill`);
-      this.set(d, el, "border-image-repeat", "stretch");
+      this.set(d, slot, "background-image", "none");
+      this.set(d, slot, "border-style", "solid");
+      this.set(d, slot, "border-width", `${grid.top}px ${grid.right}px ${grid.bottom}px ${grid.left}px`);
+      this.set(d, slot, "border-image-source", url);
+      this.set(d, slot, "border-image-slice", `${grid.top} ${grid.right} ${grid.bottom} ${grid.left} fill`);
+      this.set(d, slot, "border-image-repeat", "stretch");
       return;
     }
     // A frame of a sheet (or the whole file), stretched to the node's size.
     const sx = frame.width > 0 ? width / frame.width : 1;
     const sy = frame.height > 0 ? height / frame.height : 1;
-    this.set(d, el, "border-width", "0");
-    this.set(d, el, "border-image-source", "none");
-    this.set(d, el, "background-image", url);
-    this.set(d, el, "background-repeat", "no-repeat");
-    this.set(d, el, "background-size", `${frame.fileWidth * sx}px ${frame.fileHeight * sy}px`);
-    this.set(d, el, "background-position", `${-frame.x * sx}px ${-frame.y * sy}px`);
+    this.set(d, slot, "border-width", "0");
+    this.set(d, slot, "border-image-source", "none");
+    this.set(d, slot, "background-image", url);
+    this.set(d, slot, "background-repeat", "no-repeat");
+    this.set(d, slot, "background-size", `${frame.fileWidth * sx}px ${frame.fileHeight * sy}px`);
+    this.set(d, slot, "background-position", `${-frame.x * sx}px ${-frame.y * sy}px`);
   }
 
   private writeBar(bar: ProgressBar, d: Drawn): void {
-    const part = (d.part ??= this.partIn(d.el));
-    const grid = bar.grid9;
+    d.bar ??= this.partIn(d.el, false, d.pic);
     const width = bar.width * bar.value;
-    this.set(d, part, "width", `${width}px`);
-    this.set(d, part, "height", `${bar.height}px`);
-    this.set(d, part, "display", width > 0 ? "block" : "none");
-    this.writeImage(d, part, bar.barFrame, grid, width, bar.height);
-    // The track's border (nine-slice) would shift the bar: keep it at the node's corner.
-    this.set(d, part, "left", grid ? `${-grid.left}px` : "0");
-    this.set(d, part, "top", grid ? `${-grid.top}px` : "0");
+    this.set(d, "bar", "display", width > 0 ? "block" : "none");
+    this.writeImage(d, "bar", bar.barFrame, bar.grid9, width, bar.height);
   }
 
   private writeCaption(button: Button, d: Drawn): void {
-    const part = (d.part ??= this.partIn(d.el));
-    if (part.textContent !== button.label) part.textContent = button.label;
-    const grid = button.grid9;
-    this.set(d, part, "left", grid ? `${-grid.left}px` : "0");
-    this.set(d, part, "top", grid ? `${-grid.top}px` : "0");
-    this.set(d, part, "width", `${button.width}px`);
-    this.set(d, part, "height", `${button.height}px`);
-    this.writeText(d, part, button.labelStyle);
+    const text = (d.text ??= this.partIn(d.el, false, d.pic));
+    if (text.textContent !== button.label) text.textContent = button.label;
+    this.set(d, "text", "width", `${button.width}px`);
+    this.set(d, "text", "height", `${button.height}px`);
+    this.writeText(d, button.labelStyle);
   }
 
   private writePanel(panel: Panel, d: Drawn): void {
-    this.set(d, d.inner, "transform", `translate(${-panel.scrollX}px, ${-panel.scrollY}px)`);
+    this.set(d, "inner", "transform", `translate(${-panel.scrollX}px, ${-panel.scrollY}px)`);
     const max = panel.maxScrollY;
-    const showBar = !!panel.barFrame && !panel.scrollBarHidden && max > 0;
+    const frame = panel.barFrame;
+    const showBar = !!frame && !panel.scrollBarHidden && max > 0;
     if (!showBar && !d.thumb) return;
-    const thumb = (d.thumb ??= this.partIn(d.el));
-    this.set(d, thumb, "display", showBar ? "block" : "none");
-    if (!showBar) return;
+    d.thumb ??= this.partIn(d.el, false);
+    this.set(d, "thumb", "display", showBar ? "block" : "none");
+    if (!frame || !showBar) return;
     const h = Math.max(20, (panel.height * panel.height) / (panel.height + max));
-    const w = panel.barFrame!.width;
-    this.set(d, thumb, "left", `${panel.width - w}px`);
-    this.set(d, thumb, "top", `${((panel.height - h) * panel.scrollY) / max}px`);
-    this.writeImage(d, thumb, panel.barFrame, null, w, h);
-    this.set(d, thumb, "width", `${w}px`);
-    this.set(d, thumb, "height", `${h}px`);
+    this.set(d, "thumb", "left", `${panel.width - frame.width}px`);
+    this.set(d, "thumb", "top", `${((panel.height - h) * panel.scrollY) / max}px`);
+    this.writeImage(d, "thumb", frame, null, frame.width, h);
   }
 
-  private writeText(d: Drawn, el: HTMLElement, s: TextStyle): void {
-    this.set(d, el, "font-family", `"${s.font}", ${FONT_FALLBACK}`);
-    this.set(d, el, "font-size", `${s.fontSize}px`);
-    this.set(d, el, "line-height", `${s.fontSize + s.leading}px`);
-    this.set(d, el, "font-weight", s.bold ? "bold" : "normal");
-    this.set(d, el, "font-style", s.italic ? "italic" : "normal");
-    this.set(d, el, "color", s.color);
+  /** Text of a label (filling its element) or a button caption, laid out by flex for valign. */
+  private writeText(d: Drawn, s: TextStyle): void {
+    this.set(d, "text", "font-family", `"${s.font}", ${FONT_FALLBACK}`);
+    this.set(d, "text", "font-size", `${s.fontSize}px`);
+    this.set(d, "text", "line-height", `${s.fontSize + s.leading}px`);
+    this.set(d, "text", "font-weight", s.bold ? "bold" : "normal");
+    this.set(d, "text", "font-style", s.italic ? "italic" : "normal");
+    this.set(d, "text", "color", s.color);
     // The outline is drawn under the fill, as wide as asked on the outside.
-    this.set(d, el, "-webkit-text-stroke", s.stroke > 0 ? `${s.stroke * 2}px ${s.strokeColor}` : "0");
-    this.set(d, el, "paint-order", "stroke fill");
-    this.set(d, el, "white-space", s.wordWrap ? "pre-wrap" : "pre");
-    this.set(d, el, "word-break", s.wordWrap ? "break-all" : "normal");
-    this.set(d, el, "text-align", s.align);
-    this.set(d, el, "display", "flex");
-    this.set(d, el, "justify-content", s.align === "center" ? "center" : s.align === "right" ? "flex-end" : "flex-start");
-    this.set(d, el, "align-items", s.valign === "middle" ? "center" : s.valign === "bottom" ? "flex-end" : "flex-start");
+    this.set(d, "text", "-webkit-text-stroke", s.stroke > 0 ? `${s.stroke * 2}px ${s.strokeColor}` : "0");
+    this.set(d, "text", "paint-order", "stroke fill");
+    this.set(d, "text", "white-space", s.wordWrap ? "pre-wrap" : "pre");
+    this.set(d, "text", "word-break", s.wordWrap ? "break-all" : "normal");
+    this.set(d, "text", "text-align", s.align);
+    this.set(d, "text", "display", "flex");
+    this.set(d, "text", "justify-content", s.align === "center" ? "center" : s.align === "right" ? "flex-end" : "flex-start");
+    this.set(d, "text", "align-items", s.valign === "middle" ? "center" : s.valign === "bottom" ? "flex-end" : "flex-start");
   }
 
-  private partIn(parent: HTMLElement): HTMLElement {
+  /**
+   * A part element inside a node's element, before its children. `fill` makes it
+   * cover the node (a label's text); else it is sized by its writer. `after` keeps
+   * parts in drawing order (picture, then bar or caption).
+   */
+  private partIn(parent: HTMLElement, fill: boolean, after: HTMLElement | null = null): HTMLElement {
     const el = document.createElement("div");
     el.style.position = "absolute";
     el.style.left = "0";
     el.style.top = "0";
     el.style.pointerEvents = "none";
     el.style.boxSizing = "border-box";
-    parent.append(el);
+    if (fill) {
+      el.style.width = "100%";
+      el.style.height = "100%";
+    }
+    if (after) after.after(el);
+    else parent.prepend(el);
     return el;
   }
 

@@ -42,6 +42,11 @@ describe("DomRenderer", () => {
     expect(el(container, "box")!.style.transform).toBe("translate(10px, 20px) rotate(90deg) scale(2, 1) translate(-50px, 0px)");
     expect(el(container, "label_tip")!.style.zIndex).toBe("2147483647");
     expect(el(container, "label_tip")!.textContent).toBe("战斗即将开始");
+    // Unrotated: one translate to the rect's corner, snapped to whole screen pixels.
+    box.rotation = 0;
+    box.y = 20.4;
+    renderer.draw();
+    expect(el(container, "box")!.style.transform).toBe("translate(-90px, 20px) scale(2, 1)");
   });
 
   it("writes no style on a quiet frame and one when one node moves", () => {
@@ -88,10 +93,11 @@ describe("DomRenderer", () => {
     img.x = 1;
     panel.x = 1;
     renderer.draw();
-    const icon = el(container, "icon")!.style;
+    // The picture is the node's first part, so a nine-slice border never shifts its children.
+    const icon = (el(container, "icon")!.firstElementChild as HTMLElement).style;
     expect([icon.backgroundSize, icon.backgroundPosition]).toEqual(["200px 200px", "-60px -80px"]);
     expect(icon.backgroundImage).toContain("atlas/ui.1.png");
-    const nine = el(container, "panel")!.style;
+    const nine = (el(container, "panel")!.firstElementChild as HTMLElement).style;
     expect(nine.borderWidth).toBe("10px 12px 14px 16px");
     expect(nine.borderImageSource).toContain("p.1.png");
   });

@@ -60,7 +60,8 @@ function barTrack(r: Raster): void {
 function barFill(r: Raster): void {
   r.roundRect(0, 0, r.width, r.height, 18, { rgb: p.goldDark });
   r.roundRect(3, 3, r.width - 6, r.height - 6, 15, { rgb: p.gold });
-  r.roundRect(8, 6, r.width - 16, 10, 5, { rgb: 0xfff1b3, alpha: 0.8 });
+  // The shine stays inside the top slice (15 px) so that stretching never cuts it.
+  r.roundRect(8, 5, r.width - 16, 8, 4, { rgb: 0xfff1b3, alpha: 0.8 });
 }
 
 function sprout(r: Raster): void {
