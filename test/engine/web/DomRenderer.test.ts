@@ -73,7 +73,12 @@ describe("DomRenderer", () => {
   });
 
   it("orders elements by zOrder and hides invisible nodes", () => {
-    const { container, renderer, layer } = setup();
+    const { container, renderer, layer, label } = setup();
+    label.visible = false;
+    renderer.draw();
+    label.text = "新的";
+    renderer.draw();
+    expect(el(container, "label_tip")!.style.display).toBe("none");
     const top = layer.addChild(new Box("top"));
     const under = layer.addChild(new Box("under"));
     under.zOrder = -1;
@@ -81,6 +86,7 @@ describe("DomRenderer", () => {
     renderer.draw();
     expect([...el(container, "normal")!.children].map((c) => (c as HTMLElement).dataset.name)).toEqual(["under", "box", "top"]);
     expect(el(container, "top")!.style.display).toBe("none");
+
   });
 
   it("draws an image as a background at its atlas frame, nine-slice as a border image", () => {
