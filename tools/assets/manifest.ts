@@ -27,7 +27,7 @@ export interface NodeRequirement {
 /** Budget families: triangle and material limits, and whether world bounds must stand on y 0. */
 export type ModelGroup =
   | "player" | "prop" | "field" | "floor" | "road" | "sign" | "plant" | "sprout" | "drop"
-  | "building" | "dock" | "figure" | "tree" | "animal" | "fish" | "effect" | "sea" | "marker" | "vehicle";
+  | "building" | "pier" | "figure" | "tree" | "animal" | "fish" | "effect" | "sea" | "marker" | "vehicle";
 
 export interface GroupBudget {
   readonly triangles: number;
@@ -49,7 +49,7 @@ export const groupBudgets: Readonly<Record<ModelGroup, GroupBudget>> = {
   drop: { triangles: 80, materials: 2, bytes: 48 * KB, standing: false },
   building: { triangles: 1200, materials: 4, bytes: 48 * KB, standing: true },
   // Stands in the water: its posts reach below the ground line.
-  dock: { triangles: 1200, materials: 4, bytes: 48 * KB, standing: false },
+  pier: { triangles: 1200, materials: 4, bytes: 48 * KB, standing: false },
   figure: { triangles: 1200, materials: 4, bytes: 48 * KB, standing: true },
   tree: { triangles: 600, materials: 4, bytes: 48 * KB, standing: true },
   animal: { triangles: 800, materials: 4, bytes: 48 * KB, standing: true },
@@ -191,12 +191,12 @@ export const modelManifest: Readonly<Record<number, ModelRequirement>> = {
   [ModelId.RoadT]: ROAD,
   [ModelId.RoadX]: ROAD,
   [ModelId.Bridge]: {
-    group: "building",
+    group: "pier",
     nodes: [node("PlayerSpot2", "empty"), node("Spot2", "empty"), node("Colliders", "empty")],
-    size: size([3, 0.5, 5.5], [6, 2, 6.5]),
+    size: size([3, 0.5, 5.5], [6, 3, 6.5]),
     readers: ["FishingBridge", "Player", "FollowCamera"],
   },
-  [ModelId.Dock]: { group: "dock", nodes: [node("Colliders", "empty")], size: size([1, 0.1, 1], [6, 3, 6]), readers: ["WorldObject"] },
+  [ModelId.Dock]: { group: "pier", nodes: [node("Colliders", "empty")], size: size([1, 0.1, 1], [6, 3, 6]), readers: ["WorldObject"] },
   [ModelId.Apple]: treeFruit,
   [ModelId.Cherry]: treeFruit,
   [ModelId.Lemon]: treeFruit,

@@ -1,6 +1,7 @@
 // Every model description by model id, gathered from the family files.
 import type { ModelDraft } from "../lib/modelDraft";
 import { animalModels } from "./animals";
+import { buildingModels } from "./buildings";
 import { cropModels } from "./crops";
 import { figureModels } from "./figures";
 import { mapPieceModels } from "./mapPieces";
@@ -14,4 +15,5 @@ export const modelDrafts: Readonly<Record<number, () => ModelDraft>> = {
   ...playerModels,
   ...figureModels,
   ...animalModels,
+  ...buildingModels,
 };
