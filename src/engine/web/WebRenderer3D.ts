@@ -1,0 +1,151 @@
+// The browser's 3D renderer: one opaque WebGL canvas under the UI layer, drawn
+// with three.js. What a frame draws is decided by the d3 planner; static meshes
+// that share geometry and material are drawn in one instanced call each.
+import { Color, WebGLRenderer } from "three";
+import type { Engine } from "../core/Engine";
+import type { Log } from "../core/Log";
+import { BatchPlanner } from "../d3/BatchPlanner";
+import type { Camera3D } from "../d3/Camera3D";
+import type { RenderStats, Renderer3D } from "../d3/Renderer3D";
+import type { Scene3D } from "../d3/Scene3D";
+import type { StageMetrics } from "../ui/StageMetrics";
+import type { PageShell } from "./PageShell";
+import { PlanDrawer } from "./PlanDrawer";
+
+/** The sea colour the canvas clears to, under everything the game draws. */
+export const CLEAR_COLOR = 0x239cc7;
+/** Sharper than this costs a phone more fill than it shows. */
+const MAX_PIXEL_RATIO = 2;
+
+export interface WebRendererOptions {
+  /** Draw planned batches through instancing (default); false draws every mesh on its own. */
+  batching?: boolean;
+  /** Keep the drawing buffer after a frame, so tests and benches can read pixels back. */
+  preserveDrawingBuffer?: boolean;
+  antialias?: boolean;
+}
+
+/**
+ * Draws the game's scene through its camera in the engine's draw stage. Without
+ * WebGL it logs one error and draws nothing; the game and its UI go on. A lost
+ * context pauses drawing until the browser restores it. Shadows are off.
+ */
+export class WebRenderer3D implements Renderer3D {
+  /** The renderer of the page, once made. */
+  static current: WebRenderer3D | null = null;
+
+  batching: boolean;
+  readonly stats: RenderStats = { calls: 0, triangles: 0, programs: 0 };
+  readonly canvas: HTMLCanvasElement;
+  /** Null when the page has no WebGL. */
+  readonly gl: WebGLRenderer | null;
+  /** What the draw stage draws; the game sets them when its world exists. */
+  scene: Scene3D | null = null;
+  camera: Camera3D | null = null;
+  readonly planner = new BatchPlanner();
+  private lost = false;
+  private readonly drawer = new PlanDrawer();
+  private readonly drawHook = () => this.draw();
+
+  constructor(
+    private readonly shell: PageShell,
+    private readonly log: Log,
+    options: WebRendererOptions = {},
+  ) {
+    this.batching = options.batching !== false;
+    this.canvas = document.createElement("canvas");
+    this.canvas.className = "scene-3d";
+    shell.canvasLayer.append(this.canvas);
+    this.gl = this.makeRenderer(options);
+    if (this.gl) {
+      this.canvas.addEventListener("webglcontextlost", (event) => {
+        event.preventDefault();
+        this.lost = true;
+        log.warn("3d: WebGL context lost; drawing paused");
+      });
+      this.canvas.addEventListener("webglcontextrestored", () => {
+        this.lost = false;
+        log.log("3d: WebGL context restored; drawing again");
+      });
+      this.resize(shell.metrics);
+      shell.onResize((m) => this.resize(m));
+    }
+    WebRenderer3D.current = this;
+  }
+
+  /** Draws `scene` and `camera` in the engine's draw stage, every frame. */
+  attach(engine: Engine): this {
+    engine.addDrawHook(this.drawHook);
+    return this;
+  }
+
+  detach(engine: Engine): void {
+    engine.removeDrawHook(this.drawHook);
+  }
+
+  get available(): boolean {
+    return this.gl !== null;
+  }
+
+  get contextLost(): boolean {
+    return this.lost;
+  }
+
+  /** Draws the current scene and camera now. */
+  draw(): void {
+    const { scene, camera } = this;
+    if (scene && camera && !scene.destroyed && !camera.destroyed) this.render(scene, camera);
+  }
+
+  render(scene: Scene3D, camera: Camera3D): void {
+    const gl = this.gl;
+    if (!gl || this.lost) return;
+    camera.stageHeight = this.shell.metrics.height;
+    const cam = camera.updateView();
+    this.planner.plan(scene, camera, this.batching);
+    this.drawer.apply(this.planner, scene.scene, camera);
+    gl.render(scene.scene, cam);
+    this.readStats();
+  }
+
+  /** Builds the programs of everything in the scene, drawn or not, lit by the scene's own lights. */
+  compile(scene: Scene3D, camera: Camera3D): void {
+    const gl = this.gl;
+    if (!gl || this.lost) return;
+    const cam = camera.updateView();
+    this.planner.plan(scene, null, this.batching, true);
+    this.drawer.apply(this.planner, scene.scene, camera);
+    gl.compile(scene.scene, cam);
+    this.readStats();
+  }
+
+  private readStats(): void {
+    const info = this.gl!.info;
+    this.stats.calls = info.render.calls;
+    this.stats.triangles = info.render.triangles;
+    this.stats.programs = info.programs?.length ?? 0;
+  }
+
+  private makeRenderer(options: WebRendererOptions): WebGLRenderer | null {
+    try {
+      const gl = new WebGLRenderer({
+        canvas: this.canvas,
+        antialias: options.antialias ?? true,
+        alpha: false,
+        preserveDrawingBuffer: options.preserveDrawingBuffer ?? false,
+      });
+      gl.setClearColor(new Color(CLEAR_COLOR), 1);
+      gl.shadowMap.enabled = false;
+      gl.setPixelRatio(Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO));
+      return gl;
+    } catch (error) {
+      this.log.error(`3d: WebGL is not available, so the world is not drawn (${error instanceof Error ? error.message : String(error)})`);
+      return null;
+    }
+  }
+
+  /** The drawing buffer follows the stage's size on screen (CSS pixels × pixel ratio). */
+  private resize(m: StageMetrics): void {
+    this.gl?.setSize(Math.round(m.width * m.scale), Math.round(m.height * m.scale), false);
+  }
+}

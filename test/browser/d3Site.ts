@@ -1,0 +1,31 @@
+// Builds and serves the 3D scene page (bench/pages/d3-scene.html) for the browser
+// scene test and the island bench.
+import { join, resolve } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { serveSite, type Site } from "./serve";
+
+const ROOT = resolve(import.meta.dirname, "../..");
+const D3_SITE_DIR = join(ROOT, "test-results", "d3-site");
+const PAGE = "bench/pages/d3-scene.html";
+
+export async function serveD3Site(): Promise<Site> {
+  const { build } = await import("vite");
+  await build({ root: ROOT, logLevel: "warn", build: { outDir: D3_SITE_DIR, emptyOutDir: true, rollupOptions: { input: join(ROOT, PAGE) } } });
+  return serveSite(D3_SITE_DIR);
+}
+
+export interface D3PageOptions {
+  batching?: boolean;
+  fixtures?: boolean;
+}
+
+/** Opens the scene page in a 720 × 1280 window at device pixel ratio 1 and waits for it. */
+export async function openD3Page(browser: Browser, site: Site, options: D3PageOptions = {}, init?: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  const query = `batching=${options.batching === false ? 0 : 1}&fixtures=${options.fixtures === false ? 0 : 1}`;
+  await page.goto(`${site.url}${PAGE}?${query}`);
+  await page.waitForSelector("body[data-ready='1']");
+  return page;
+}
