@@ -5,6 +5,8 @@ import { Animator } from "@engine/d3/Animator";
 import { MeshNode } from "@engine/d3/MeshNode";
 import type { ModelFile } from "@engine/d3/ModelFile";
 import { Node3D } from "@engine/d3/Node3D";
+import { ParticleEmitter } from "@engine/d3/ParticleEmitter";
+import { TrailRibbon } from "@engine/d3/TrailRibbon";
 import { SkinnedMeshNode } from "@engine/d3/SkinnedMeshNode";
 import { parseModelFile } from "@engine/d3/parseModelFile";
 import { validateModelFile } from "@engine/d3/validateModelFile";
@@ -78,6 +80,19 @@ describe("model files", () => {
       expect(arm.getPosition(new Vector3()).toArray()).toEqual([0.8, 0.5, 0]);
       expect(a.getComponent(Animator)).not.toBeNull();
       expect(a.getComponent(Animator)).not.toBe(b.getComponent(Animator));
+    });
+
+    it("copies emitters and trails with their own materials", () => {
+      const t = parseModelFile(effectModelFile(), "models/test/Effect.lh");
+      const [a, b] = [t.instantiate(), t.instantiate()];
+      const ea = a.findByName("Sparks")!.getComponent(ParticleEmitter)!;
+      const eb = b.findByName("Sparks")!.getComponent(ParticleEmitter)!;
+      expect(ea).not.toBe(eb);
+      expect(ea.material).not.toBe(eb.material);
+      expect(ea.settings!.maxParticles).toBe(50);
+      const trail = a.findByName("Tail")!.getComponent(TrailRibbon)!;
+      expect(trail.settings!.alignment).toBe("view");
+      expect(trail.material!.name).toBe("Trail");
     });
 
     it("binds each skinned copy to its own bones", () => {
