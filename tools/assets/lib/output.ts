@@ -13,11 +13,17 @@ export interface AssetOutput {
   readonly paths: readonly string[];
 }
 
+/**
+ * The served file of a resource path, with the content hash before the extension.
+ * A "#" in the path ("game/Corn#1.png", the fly icons) would start a URL fragment, so the
+ * file takes "_" there ("game/Corn_1.<hash>.png"); the version map keeps the path as asked.
+ */
 export function versionedName(path: string, bytes: Uint8Array): string {
   const hash = createHash("sha256").update(bytes).digest("hex").slice(0, 10);
-  const slash = path.lastIndexOf("/");
-  const dot = path.lastIndexOf(".");
-  return dot > slash ? `${path.slice(0, dot)}.${hash}${path.slice(dot)}` : `${path}.${hash}`;
+  const file = path.replace(/#/g, "_");
+  const slash = file.lastIndexOf("/");
+  const dot = file.lastIndexOf(".");
+  return dot > slash ? `${file.slice(0, dot)}.${hash}${file.slice(dot)}` : `${file}.${hash}`;
 }
 
 function toBytes(data: Uint8Array | string): Uint8Array {
