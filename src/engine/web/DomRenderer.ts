@@ -330,6 +330,8 @@ export class DomRenderer {
     c.addEventListener("pointermove", (e) => input.move(e.pointerId, e.clientX / this.scale, e.clientY / this.scale, options(e)));
     c.addEventListener("pointerup", (e) => input.up(e.pointerId, e.clientX / this.scale, e.clientY / this.scale, options(e)));
     c.addEventListener("pointercancel", (e) => input.cancel(e.pointerId));
-    c.addEventListener("contextmenu", (e) => e.preventDefault());
+    // No context menu anywhere on the page: a right press is game input, also
+    // outside the stage (a landscape window leaves page area below it).
+    (c.ownerDocument ?? document).addEventListener("contextmenu", (e) => e.preventDefault());
   }
 }
