@@ -56,7 +56,8 @@ export class BatchPlanner {
 
   /**
    * Plans a frame of `root` seen by `camera` (null: nothing culled). With
-   * `everything`, idle emitters and trails are listed too (for warm-up).
+   * `everything` (for warm-up), inactive parts, switched-off meshes and idle
+   * emitters and trails are listed too.
    */
   plan(root: Node3D, camera: Camera3D | null, batching = true, everything = false): this {
     this.batching = batching;
@@ -74,7 +75,7 @@ export class BatchPlanner {
     if (camera) this.frustum.copy(camera.frustum());
     // One pass brings every world matrix up to date; the walk below reads them directly.
     root.object.updateMatrixWorld();
-    if (root.active) this.visit(root);
+    if (root.active || everything) this.visit(root);
     this.count();
     return this;
   }
@@ -91,12 +92,12 @@ export class BatchPlanner {
     const kids = node.children;
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i];
-      if (k instanceof Node3D && k.active) this.visit(k);
+      if (k instanceof Node3D && (k.active || this.everything)) this.visit(k);
     }
   }
 
   private addMesh(node: MeshNode): void {
-    if (!node.rendererEnabled || node.materials.length === 0) return;
+    if ((!node.rendererEnabled && !this.everything) || node.materials.length === 0) return;
     if (!node.isSkinned && this.culling && !this.frustum.intersectsSphere(sphere.copy(node.localSphere).applyMatrix4(node.object.matrixWorld))) {
       this.culled++;
       return;

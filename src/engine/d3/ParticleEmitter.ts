@@ -10,6 +10,8 @@ import { Node3D } from "./Node3D";
 export type EmitterSettings = Omit<ModelEmitter, "node" | "material" | "mesh">;
 
 const DEG = Math.PI / 180;
+/** A longer frame (a tab coming back) is simulated as this many ms: nothing visible is lost. */
+const MAX_STEP = 1000;
 const spawn = new Vector3();
 const dir = new Vector3();
 const normalMatrix = new Matrix3();
@@ -108,8 +110,9 @@ export class ParticleEmitter extends Component {
       this.sawInactive = false;
       this.restart();
     }
-    this.age(dt, s);
-    if (this.emitting) this.emit(dt, s, node);
+    const step = Math.min(dt, MAX_STEP);
+    this.age(step, s);
+    if (this.emitting) this.emit(step, s, node);
     this.shade(s);
   }
 

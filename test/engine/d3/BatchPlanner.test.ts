@@ -122,3 +122,24 @@ describe("BatchPlanner", () => {
     });
   });
 });
+
+describe("NullRenderer", () => {
+  it("warm-up builds the programs of hidden parts too, so showing them compiles nothing", () => {
+    const hidden = new MeshNode("prop", geoA, [mat({ kind: "unlit", vertexColors: true })]);
+    hidden.active = false;
+    const off = new MeshNode("glyph", geoB, [mat({ kind: "unlit", map: "game/d.png" })]);
+    off.rendererEnabled = false;
+    const { scene, camera } = sceneWith(new MeshNode("body", geoA, [mat()]), hidden, off);
+    scene.addChild(new AmbientLight3D());
+    const renderer = new NullRenderer();
+    renderer.compile(scene, camera);
+    hidden.active = true;
+    off.rendererEnabled = true;
+    renderer.render(scene, camera);
+    expect(renderer.stats.calls).toBe(3);
+    expect(renderer.lateCompiles).toBe(0);
+    scene.addChild(new MeshNode("new", geoA, [mat({ doubleSided: true })]));
+    renderer.render(scene, camera);
+    expect(renderer.lateCompiles).toBe(1);
+  });
+});
