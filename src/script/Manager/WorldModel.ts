@@ -10,6 +10,8 @@ import type { Node3D, Vec3Out } from "@engine/d3/Node3D";
 import { ConfigTables, type Table, type TWorldRecord } from "./ConfigTables";
 import { OCCUPANCY_CELL_SIZE, TILE_SIZE, TileType } from "./GameConst";
 import type { TileIndex } from "./TileIndex";
+import type { FollowCamera } from "../Module/Battle/Scene/FollowCamera";
+import type { MapBuilder } from "../Module/Battle/Scene/MapBuilder";
 
 /** What the world model needs of a registered tile. */
 export interface RegisteredTile {
@@ -89,10 +91,10 @@ export class WorldModel {
 
   worldRoot: Node3D | null = null;
   /** The game camera's component; its node is the camera of every projection. */
-  followCamera: { readonly node: unknown } | null = null;
+  followCamera: FollowCamera | null = null;
   cameraController: unknown = null;
   player: { readonly node: unknown } | null = null;
-  mapBuilder: unknown = null;
+  mapBuilder: MapBuilder | null = null;
   worldReady = false;
 
   activeFishingSpot: unknown = null;

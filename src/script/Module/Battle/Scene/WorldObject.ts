@@ -23,7 +23,7 @@ const scratchScale = new Vector3();
 
 export abstract class WorldObject extends Component {
   /** The game camera of every frustum test; it exists before any world object. */
-  cameraNode: Camera3D | null = (DataManager.getInstance().worldModel.followCamera?.node as Camera3D | undefined) ?? null;
+  cameraNode: Camera3D | null = DataManager.getInstance().worldModel.followCamera?.camera ?? null;
   world: WorldModel = DataManager.getInstance().worldModel;
   updater: UpdateManager = UpdateManager.getInstance();
   readonly cullingEntry: UpdateEntry = { order: UpdateOrder.Culling, method: (dt) => this.cullingUpdate(dt) };

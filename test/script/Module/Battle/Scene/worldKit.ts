@@ -1,0 +1,162 @@
+// A headless island in a fresh module graph: data up, a camera over the start tile,
+// models served from memory (the generated map pieces where they exist, small stand-ins
+// otherwise), the sound unlocked. A restart is another call with the same store.
+import { vi } from "vitest";
+import type { ModelFile, ModelNode } from "@engine/d3/ModelFile";
+import type { MemoryStore } from "@engine/platform/HeadlessPlatform";
+import type { Headless } from "../../../../../src/headless/startHeadless";
+import { assembleModel } from "../../../../../tools/assets/lib/modelDraft";
+import { modelDrafts } from "../../../../../tools/assets/models/modelDrafts";
+
+export type Modules = {
+  Node3D: typeof import("@engine/d3/Node3D").Node3D;
+  Scene3D: typeof import("@engine/d3/Scene3D").Scene3D;
+  MeshNode: typeof import("@engine/d3/MeshNode").MeshNode;
+  ConfigTables: typeof import("@script/Manager/ConfigTables").ConfigTables;
+  DataManager: typeof import("@script/Manager/DataManager").DataManager;
+  EventBus: typeof import("@script/Manager/EventBus").EventBus;
+  EventName: typeof import("@script/Manager/EventName").EventName;
+  Model3D: typeof import("@script/Manager/Model3D").Model3D;
+  UpdateManager: typeof import("@script/Manager/UpdateManager").UpdateManager;
+  WorldObject: typeof import("@script/Module/Battle/Scene/WorldObject").WorldObject;
+  Dock: typeof import("@script/Module/Battle/Scene/Dock").Dock;
+  MapTile: typeof import("@script/Module/Battle/Scene/MapTile").MapTile;
+  MapTip: typeof import("@script/Module/Battle/Scene/MapTip").MapTip;
+  MapBuilder: typeof import("@script/Module/Battle/Scene/MapBuilder").MapBuilder;
+  FlipbookAnimator: typeof import("@script/Module/Battle/Scene/FlipbookAnimator").FlipbookAnimator;
+  FollowCamera: typeof import("@script/Module/Battle/Scene/FollowCamera").FollowCamera;
+};
+
+export interface World {
+  readonly h: Headless;
+  readonly store: MemoryStore;
+  readonly k: Modules;
+  readonly dm: import("@script/Manager/DataManager").DataManager;
+  readonly root: import("@engine/d3/Node3D").Node3D;
+  readonly camera: import("@script/Module/Battle/Scene/FollowCamera").FollowCamera;
+  /** Bus events by name, in order, since boot. */
+  readonly events: string[];
+  /** Frames of 16 ms until every model request is placed (at most n). */
+  settle(n?: number): void;
+}
+
+const SUFFIX = "tillbrook";
+
+/** The sign: two groups of digit quads on a 12-cell atlas ("1 2 … 9 0 k ."). */
+export function signFile(): ModelFile {
+  const node = (name: string, parent: number, extra: Partial<ModelNode> = {}): ModelNode => ({ name, parent, p: [0, 0, 0], r: [0, 0, 0], s: [1, 1, 1], active: true, ...extra });
+  const quad = { geometry: 0, materials: [0] };
+  return {
+    format: "lh",
+    version: 1,
+    nodes: [
+      node("MapTip", -1),
+      node("Board", 0, { mesh: { geometry: 0, materials: [1] } }),
+      node("ParcelIcon", 0),
+      node("haveParcel", 2, { p: [-1, 0, 0], mesh: quad }),
+      node("needParcel", 2, { p: [1, 0, 0], mesh: quad }),
+      node("CoinlIcon", 0),
+      node("needCoin", 5, { p: [0.5, 0, 0], mesh: quad }),
+    ],
+    geometries: [{ name: "quad", positions: [-0.4, -0.5, 0, 0.4, -0.5, 0, -0.4, 0.5, 0, 0.4, 0.5, 0], indices: [0, 1, 2, 1, 3, 2], uvs: [0, 0, 1, 0, 0, 1, 1, 1] }],
+    materials: [
+      { name: "Digits", kind: "unlit", color: [1, 1, 1, 1], tilingOffset: [1 / 12, 1, 0, 0] },
+      { name: "Board", kind: "lit", color: [0.8, 0.6, 0.3, 1] },
+    ],
+    clips: [],
+  };
+}
+
+/** A model of one quad mesh, with extra nodes. */
+function plainFile(name: string, extra: ModelNode[] = []): ModelFile {
+  return {
+    format: "lh",
+    version: 1,
+    nodes: [{ name, parent: -1, p: [0, 0, 0], r: [0, 0, 0], s: [1, 1, 1], active: true }, { name: "Mesh", parent: 0, p: [0, 0, 0], r: [0, 0, 0], s: [1, 1, 1], active: true, mesh: { geometry: 0, materials: [0] } }, ...extra],
+    geometries: [{ name: "quad", positions: [-3, 0, -3, 3, 0, -3, -3, 0, 3, 3, 0, 3], indices: [0, 2, 1, 1, 2, 3] }],
+    materials: [{ name: "Paint", kind: "lit", color: [0.5, 0.7, 0.3, 1] }],
+    clips: [],
+  };
+}
+
+/** The generated model of an id when its description exists, else a stand-in. */
+export function modelFileOf(id: number, name: string): ModelFile {
+  if (id === 102) return signFile();
+  const draft = modelDrafts[id];
+  return draft ? assembleModel(draft()) : plainFile(name);
+}
+
+const MODELS: ReadonlyArray<readonly [number, string]> = [
+  [101, "models/map/FloorTile.lh"],
+  [102, "models/map/MapTip.lh"],
+  [2002, "models/map/Road_End.lh"],
+  [2003, "models/map/Road_I.lh"],
+  [2004, "models/map/Road_L.lh"],
+  [2005, "models/map/Road_T.lh"],
+  [2006, "models/map/Road_X.lh"],
+  [2008, "models/map/Dock.lh"],
+  [2045, "models/map/Sea.lh"],
+];
+
+export async function bootWorld(options: { store?: MemoryStore; prefill?: Record<string, unknown>; files?: Record<string, ModelFile> } = {}): Promise<World> {
+  vi.resetModules();
+  const { startHeadless } = await import("../../../../../src/headless/startHeadless");
+  const { MemoryStore } = await import("@engine/platform/HeadlessPlatform");
+  const store = options.store ?? new MemoryStore();
+  for (const [key, value] of Object.entries(options.prefill ?? {})) store.data.set(key + SUFFIX, typeof value === "string" ? value : JSON.stringify(value));
+  const h = startHeadless({ store });
+  for (const [id, path] of MODELS) h.source.put(path, JSON.stringify(modelFileOf(id, path)));
+  for (const [path, file] of Object.entries(options.files ?? {})) h.source.put(path, JSON.stringify(file));
+  const { registerModelFiles } = await import("@engine/d3/modelResourceKind");
+  registerModelFiles();
+  const k: Modules = {
+    Node3D: (await import("@engine/d3/Node3D")).Node3D,
+    Scene3D: (await import("@engine/d3/Scene3D")).Scene3D,
+    MeshNode: (await import("@engine/d3/MeshNode")).MeshNode,
+    ConfigTables: (await import("@script/Manager/ConfigTables")).ConfigTables,
+    DataManager: (await import("@script/Manager/DataManager")).DataManager,
+    EventBus: (await import("@script/Manager/EventBus")).EventBus,
+    EventName: (await import("@script/Manager/EventName")).EventName,
+    Model3D: (await import("@script/Manager/Model3D")).Model3D,
+    UpdateManager: (await import("@script/Manager/UpdateManager")).UpdateManager,
+    WorldObject: (await import("@script/Module/Battle/Scene/WorldObject")).WorldObject,
+    Dock: (await import("@script/Module/Battle/Scene/Dock")).Dock,
+    MapTile: (await import("@script/Module/Battle/Scene/MapTile")).MapTile,
+    MapTip: (await import("@script/Module/Battle/Scene/MapTip")).MapTip,
+    MapBuilder: (await import("@script/Module/Battle/Scene/MapBuilder")).MapBuilder,
+    FlipbookAnimator: (await import("@script/Module/Battle/Scene/FlipbookAnimator")).FlipbookAnimator,
+    FollowCamera: (await import("@script/Module/Battle/Scene/FollowCamera")).FollowCamera,
+  };
+  const { TableExpander } = await import("@script/Manager/TableExpander");
+  const { MapData } = await import("@script/Manager/MapData");
+  const { AudioManager } = await import("@script/Manager/AudioManager");
+  TableExpander.initData();
+  MapData.getInstance().init();
+  const dm = k.DataManager.getInstance();
+  dm.init();
+  k.UpdateManager.getInstance().init();
+  AudioManager.getInstance().init();
+  h.sound.unlock();
+  const bus = k.EventBus.getInstance();
+  const events: string[] = [];
+  for (const name of [k.EventName.coinChange, k.EventName.tileChange, k.EventName.unlock_map, k.EventName.cost_map]) {
+    bus.addListener(name, null, () => events.push(String(name)));
+  }
+  const scene = new k.Scene3D("scene");
+  h.engine.attachRoot(scene);
+  const root = scene.addChild(new k.Node3D("worldRoot"));
+  dm.worldModel.worldRoot = root;
+  const camera = k.FollowCamera.create(root, 1000, null);
+  dm.worldModel.followCamera = camera;
+  // The camera starts (its pose reset to the follow point) in the first frame; without a
+  // player it stays put, so the start pose is set by hand: behind the start tile, looking at it.
+  h.advance(16);
+  camera.camera.setPosition(0, 15, -27);
+  camera.camera.setEuler(-50, 180, 0);
+  const settle = (n = 60) => {
+    for (let i = 0; i < n && (k.Model3D.loadsInFlight > 0 || k.Model3D.deferredLoads.length > 0); i++) h.advance(16);
+    h.advance(16);
+    h.advance(16);
+  };
+  return { h, store, k, dm, root, camera, events, settle };
+}
