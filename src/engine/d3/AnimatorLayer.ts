@@ -31,6 +31,10 @@ export class AnimatorLayer {
   private fadeLength = 0;
   private stopped = false;
   private exitDone = false;
+  /** Fading from a captured pose (a fade that interrupted another fade) instead of a state. */
+  private fromPose = false;
+  private pose: Float64Array | null = null;
+  private poseMask: Uint8Array | null = null;
 
   constructor(
     readonly name: string,
@@ -58,12 +62,12 @@ export class AnimatorLayer {
   }
 
   get isFading(): boolean {
-    return this.from !== null;
+    return this.from !== null || this.fromPose;
   }
 
   /** Weight of the current state in the fade: 0 at its start, 1 at its end and when not fading. */
   get fadeWeight(): number {
-    if (!this.from) return 1;
+    if (!this.isFading) return 1;
     return this.fadeLength > 0 ? Math.min(1, this.fadeElapsed / this.fadeLength) : 1;
   }
 
@@ -78,7 +82,7 @@ export class AnimatorLayer {
 
   /** Stops advancing; ignored while the layer cross-fades. */
   pause(): void {
-    if (!this.from) this.stopped = true;
+    if (!this.isFading) this.stopped = true;
   }
 
   resume(): void {
@@ -92,11 +96,12 @@ export class AnimatorLayer {
     // What the old states animated and the new one does not goes back to its authored value.
     for (let b = 0; b < bindings.length; b++) {
       if (state.tracks[b]) continue;
-      if (before?.tracks[b] || fading?.tracks[b]) writeValue(bindings[b]!, bindings[b]!.authored);
+      if (before?.tracks[b] || fading?.tracks[b] || this.posed(b)) writeValue(bindings[b]!, bindings[b]!.authored);
     }
     this.current = state;
     this.time = Math.max(0, normalizedTime) * state.duration;
     this.from = null;
+    this.fromPose = false;
     this.stopped = false;
     this.exitDone = false;
   }
@@ -114,8 +119,15 @@ export class AnimatorLayer {
       this.play(state, bindings);
       return;
     }
-    this.from = this.current;
-    this.fromTime = this.time;
+    if (this.isFading) {
+      // Interrupting a fade: fade from the pose on screen, so nothing jumps.
+      this.capturePose(bindings);
+      this.from = null;
+      this.fromPose = true;
+    } else {
+      this.from = this.current;
+      this.fromTime = this.time;
+    }
     this.fadeElapsed = 0;
     this.fadeLength = length;
     this.current = state;
@@ -128,9 +140,9 @@ export class AnimatorLayer {
   advance(dt: number): void {
     const s = this.current;
     if (!s) return;
-    if (this.from) {
+    if (this.isFading) {
       this.fadeElapsed += dt;
-      this.fromTime = step(this.from, this.fromTime, dt);
+      if (this.from) this.fromTime = step(this.from, this.fromTime, dt);
       this.time = step(s, this.time, dt);
     } else if (!this.stopped) {
       this.time = step(s, this.time, dt);
@@ -142,7 +154,7 @@ export class AnimatorLayer {
     const s = this.current;
     if (!s) return;
     const from = this.from;
-    if (!from) {
+    if (!from && !this.fromPose) {
       for (let b = 0; b < bindings.length; b++) {
         const track = s.tracks[b];
         if (!track) continue;
@@ -152,13 +164,16 @@ export class AnimatorLayer {
       return;
     }
     const w = this.fadeWeight;
+    const pose = this.pose;
     for (let b = 0; b < bindings.length; b++) {
-      const a = from.tracks[b];
+      const a = from ? from.tracks[b] : null;
+      const posed = !from && this.posed(b);
       const d = s.tracks[b];
-      if (!a && !d) continue;
+      if (!a && !posed && !d) continue;
       const binding = bindings[b]!;
       // A property only one side animates blends toward (or from) its authored value.
-      if (a) a.sample(clipTime(from, this.fromTime), src);
+      if (a) a.sample(clipTime(from!, this.fromTime), src);
+      else if (posed) for (let k = 0; k < 4; k++) src[k] = pose![b * 4 + k]!;
       else copy(binding.authored, src, binding.stride);
       if (d) d.sample(clipTime(s, this.time), dst);
       else copy(binding.authored, dst, binding.stride);
@@ -169,7 +184,34 @@ export class AnimatorLayer {
       }
       writeValue(binding, out);
     }
-    if (w >= 1) this.from = null;
+    if (w >= 1) {
+      this.from = null;
+      this.fromPose = false;
+    }
+  }
+
+  private posed(b: number): boolean {
+    return this.fromPose && this.poseMask !== null && this.poseMask[b] === 1;
+  }
+
+  /** Records the current values of what the fading states animate. */
+  private capturePose(bindings: readonly AnimatorBinding[]): void {
+    const n = bindings.length;
+    if (!this.pose || this.pose.length < n * 4) {
+      this.pose = new Float64Array(n * 4);
+      this.poseMask = new Uint8Array(n);
+    }
+    const pose = this.pose;
+    const mask = this.poseMask!;
+    for (let b = 0; b < n; b++) {
+      const wanted = this.from?.tracks[b] || this.current?.tracks[b] || this.posed(b);
+      mask[b] = wanted ? 1 : 0;
+      if (!wanted) continue;
+      const t = bindings[b]!.target;
+      if (bindings[b]!.prop === "position") t.position.toArray(pose, b * 4);
+      else if (bindings[b]!.prop === "scale") t.scale.toArray(pose, b * 4);
+      else t.quaternion.toArray(pose, b * 4);
+    }
   }
 
   /** True once when the current state's non-looping clip has reached its end. */

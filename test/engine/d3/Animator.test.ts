@@ -69,6 +69,23 @@ describe("Animator", () => {
     expect(scaleOf(arm)).toBeCloseTo(scales[2]!);
   });
 
+  it("a fade that interrupts another starts from the pose on screen", () => {
+    const { animator, arm, body } = box();
+    animator.play("Run");
+    animator.update(100);
+    animator.crossFade("Idle_C", 0.5);
+    animator.update(200);
+    const scale = scaleOf(arm);
+    const x = body.getPosition(new Vector3()).x;
+    animator.crossFade("Run", 0.5);
+    animator.update(1);
+    expect(Math.abs(scaleOf(arm) - scale)).toBeLessThan(0.02);
+    expect(Math.abs(body.getPosition(new Vector3()).x - x)).toBeLessThan(0.02);
+    animator.update(500);
+    expect(animator.getLayer(0)!.isFading).toBe(false);
+    expect(scaleOf(arm)).toBeCloseTo(3);
+  });
+
   it("runs the exit hook once when a non-looping clip ends, holding its last frame", () => {
     const { animator, body } = box();
     const exits: string[] = [];
