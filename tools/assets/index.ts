@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { resolve } from "node:path";
 import { createOutput, type AssetOutput } from "./lib/output";
 import { soundGenerator } from "./sounds/soundGenerator";
+import { modelGenerator } from "./models/modelGenerator";
 import { createImageGenerator } from "./images/imageGenerator";
 import { createLayoutGenerator } from "./images/layoutGenerator";
 import { uiImages } from "./images/uiImages";
@@ -19,6 +20,7 @@ const generators: AssetGenerator[] = [
   createImageGenerator(uiImages),
   createLayoutGenerator(fileURLToPath(new URL("../../assets", import.meta.url))),
   soundGenerator,
+  modelGenerator,
 ];
 
 export async function buildAssets(root: string): Promise<readonly string[]> {

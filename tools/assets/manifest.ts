@@ -122,6 +122,8 @@ const TIP_NODES = [
   node("needCoin", "mesh", { under: "CoinlIcon" }),
 ];
 
+const SIGN_SIZE = size([0.4, 0.02, 0.4], [1.2, 0.2, 1.2]);
+
 const PLAYER_CLIPS = ["idle", "Run", "Seed", "Water", "Cut", "ShakeTree", "FishingStart", "FishingIdle", "HardFishing", "EndFishing", "driving"];
 
 /** Requirements by model id; every `PrefabsPath` row has one and no other id does. */
@@ -152,8 +154,9 @@ export const modelManifest: Readonly<Record<number, ModelRequirement>> = {
   [ModelId.WorkerBag]: { group: "prop", nodes: [], size: size([0.1, 0.1, 0.1], [0.5, 0.5, 0.5]), readers: ["WorkerView", "Barn"] },
   [ModelId.FieldCell]: { group: "field", nodes: [], size: size([4.9, 0, 4.9], [5.1, 0.05, 5.1]), readers: ["CropField"] },
   [ModelId.FloorTile]: { group: "floor", nodes: [], size: size([5.95, 0.95, 5.95], [6.05, 1.05, 6.05]), readers: ["MapTile"] },
-  [ModelId.MapTip]: { group: "sign", nodes: TIP_NODES, size: size([0.1, 0.1, 0], [3, 3, 3]), readers: ["MapTip"] },
-  [ModelId.MapTip2]: { group: "sign", nodes: [...TIP_NODES, node("NameSp", "mesh")], size: size([0.1, 0.1, 0], [3, 3, 3]), readers: ["MapTip"] },
+  // As stored, the sign lies flat at a fifth of its size: the game's pitch 90 and scale 5 stand it up.
+  [ModelId.MapTip]: { group: "sign", nodes: TIP_NODES, size: SIGN_SIZE, readers: ["MapTip"] },
+  [ModelId.MapTip2]: { group: "sign", nodes: [...TIP_NODES, node("NameSp", "mesh")], size: SIGN_SIZE, readers: ["MapTip"] },
 
   [ModelId.CornDrop]: CROP_DROP,
   [ModelId.CornPlantM]: plantM([node("Grown", "mesh"), node("Fruit", "mesh", { atLeast: 2 })]),

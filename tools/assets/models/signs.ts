@@ -1,0 +1,101 @@
+// The sign on a locked tile and the tutorial arrow. The sign is built upright facing -z
+// (the follow camera), with the inverse of the pitch 90 and scale 5 the game gives it
+// baked into its "Sign" node. Its number nodes are glyph quads 0.8 wide in their x-y
+// plane, textured from the digit atlas; a number's next glyph sits at -0.85 x.
+import { ModelId } from "../../../src/script/Manager/GameConst";
+import { col, mesh } from "../lib/modelParts";
+import { palette, shade } from "../lib/palette";
+import type { ModelDraft, NodeDraft } from "../lib/modelDraft";
+import type { ModelMaterial } from "../../../src/engine/d3/ModelFile";
+
+export const DIGIT_ATLAS = "models/map/MapTipDigits.png";
+export const NAME_ATLAS = "models/map/MapTipNames.png";
+/** Cells of the digit atlas, left to right. */
+export const DIGIT_CELLS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "0", "k", "."] as const;
+
+const GLYPH = 0.8;
+/** Faces -z: the quad builder makes +z faces, turned half round. */
+const glyph = mesh().quad(GLYPH, GLYPH, { yaw: 180 });
+
+type Material = Omit<ModelMaterial, "name">;
+const DIGITS: Material = { kind: "unlit", color: [1, 1, 1, 1], map: DIGIT_ATLAS, tilingOffset: [1 / DIGIT_CELLS.length, 1, 0, 0], alphaTest: 0.5, transparent: true };
+const NAMES: Material = { kind: "unlit", color: [1, 1, 1, 1], map: NAME_ATLAS, tilingOffset: [0.1, 0.2, 0, 0.8], alphaTest: 0.5, transparent: true };
+
+function board(): NodeDraft {
+  const wood = col(palette.plank);
+  const m = mesh()
+    .box([0.16, 1.5, 0.16], { at: [0, 0.75, 0.05], color: col(palette.woodDark) })
+    .box([3.6, 1.5, 0.14], { at: [0, 2.2, 0], color: wood })
+    .box([3.8, 0.14, 0.2], { at: [0, 2.98, 0], color: col(shade(palette.plank, -0.2)) })
+    .box([3.8, 0.14, 0.2], { at: [0, 1.42, 0], color: col(shade(palette.plank, -0.2)) });
+  return { name: "Board", mesh: m };
+}
+
+/** The two pictures beside the numbers: a patch of land and a coin. */
+const parcelPicture = mesh().box([0.7, 0.14, 0.7], { pitch: 80, color: col(palette.grass) }).box([0.5, 0.16, 0.3], { pitch: 80, at: [0, -0.1, -0.05], color: col(palette.soil) });
+const coinPicture = mesh().cylinder(0.36, 0.36, 0.1, 10, { pitch: 90, color: col(palette.gold) }).cylinder(0.24, 0.24, 0.12, 8, { pitch: 90, color: col(palette.goldDark) });
+const slash = mesh().box([0.12, 0.8, 0.05], { roll: -25, color: col(palette.black) });
+
+/** Number nodes and pictures sit just in front of the board (-z). */
+const FRONT = -0.1;
+
+function signContent(withName: boolean): NodeDraft[] {
+  const parcel: NodeDraft = {
+    name: "ParcelIcon",
+    p: [0, 2.2, FRONT],
+    children: [
+      { name: "ParcelPicture", p: [1.25, 0, 0], mesh: parcelPicture },
+      { name: "haveParcel", p: [0.4, 0, 0], mesh: glyph, material: "digits" },
+      { name: "Slash", p: [-0.2, 0, 0], mesh: slash },
+      { name: "needParcel", p: [-0.7, 0, 0], mesh: glyph, material: "digits" },
+    ],
+  };
+  const coin: NodeDraft = {
+    name: "CoinlIcon",
+    p: [0, 2.2, FRONT],
+    active: false,
+    children: [
+      { name: "CoinPicture", p: [1.2, 0, 0], mesh: coinPicture },
+      { name: "needCoin", p: [0.1, 0, 0], mesh: glyph, material: "digits" },
+    ],
+  };
+  const out = [board(), parcel, coin];
+  if (withName) out.push({ name: "NameSp", p: [0, 3.45, FRONT], s: [0.7, 0.7, 0.7], mesh: glyph, material: "names" });
+  return out;
+}
+
+function mapTip(name: string, withName: boolean): ModelDraft {
+  return {
+    root: { name, children: [{ name: "Sign", r: [0, -90, 0], s: [0.2, 0.2, 0.2], children: signContent(withName) }] },
+    materials: withName ? { digits: DIGITS, names: NAMES } : { digits: DIGITS },
+  };
+}
+
+/** An arrow pointing +z: "MoveForward" slides it along, "MoveHere" points it down and bobs. */
+function tutoArrow(): ModelDraft {
+  const orange = col(palette.shirtOrange);
+  const m = mesh()
+    .box([0.3, 0.12, 0.7], { at: [0, 0, -0.15], color: orange })
+    .cone(0.4, 0.55, 4, { at: [0, 0, 0.45], pitch: 90, yaw: 45, scale: [1, 1, 0.35], color: col(shade(palette.shirtOrange, 0.2)) });
+  return {
+    root: { name: "TutoArrow", children: [{ name: "Arrow", p: [0, 0.5, 0], mesh: m }] },
+    clips: [
+      { name: "MoveForward", duration: 1000, tracks: [{ node: "Arrow", prop: "position", keys: [[0, 0, 0.5, -0.5], [800, 0, 0.5, 0.7], [1000, 0, 0.5, 0.7]] }] },
+      {
+        name: "MoveHere",
+        duration: 800,
+        tracks: [
+          { node: "Arrow", prop: "position", keys: [[0, 0, 1.6, 0], [400, 0, 1.2, 0], [800, 0, 1.6, 0]] },
+          { node: "Arrow", prop: "rotation", keys: [[0, 0, 90, 0], [800, 0, 90, 0]] },
+        ],
+      },
+    ],
+    layers: [{ name: "Base", defaultState: "MoveForward", states: [{ name: "MoveForward", loop: true }, { name: "MoveHere", loop: true }] }],
+  };
+}
+
+export const signModels: Readonly<Record<number, () => ModelDraft>> = {
+  [ModelId.MapTip]: () => mapTip("MapTip", false),
+  [ModelId.MapTip2]: () => mapTip("MapTip2", true),
+  2044: tutoArrow,
+};
