@@ -191,6 +191,7 @@ function checkEffects(file: Rec, nodeCount: number): void {
       need(isRec(e), where, "not an object");
       const r = e as Rec;
       index(r.node, nodeCount, `${where}.node`);
+      need((file.emitters as Rec[]).findIndex((o) => isRec(o) && o.node === r.node) === i, `${where}.node`, "carries another emitter");
       index(r.material, materials, `${where}.material`);
       if (r.mesh !== undefined) index(r.mesh, geometries, `${where}.mesh`);
       need(isInt(r.maxParticles) && (r.maxParticles as number) > 0, `${where}.maxParticles`, "not a positive whole number");
@@ -217,6 +218,7 @@ function checkEffects(file: Rec, nodeCount: number): void {
       need(isRec(t), where, "not an object");
       const r = t as Rec;
       index(r.node, nodeCount, `${where}.node`);
+      need((file.trails as Rec[]).findIndex((o) => isRec(o) && o.node === r.node) === i, `${where}.node`, "carries another trail");
       index(r.material, materials, `${where}.material`);
       need(isNum(r.width) && (r.width as number) > 0, `${where}.width`, "not a positive number");
       need(isNum(r.minVertexDistance) && (r.minVertexDistance as number) >= 0, `${where}.minVertexDistance`, "not a number of at least 0");

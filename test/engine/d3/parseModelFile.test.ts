@@ -38,8 +38,10 @@ describe("model files", () => {
     ["track on an unknown node", (f) => void (f.clips[0]!.tracks[0]!.node = "Nobody"), "clips[0].tracks[0].node"],
     ["state on an unknown clip", (f) => void (f.animator!.layers[0]!.states[0]!.clip = "Walk"), "animator.layers[0].states[0].clip"],
     ["unknown default state", (f) => void (f.animator!.layers[0]!.defaultState = "Walk"), "animator.layers[0].defaultState"],
+    ["two emitters on one node", (f) => void f.emitters!.push({ ...f.emitters![0]! }), "emitters[1].node"],
+    ["trail narrower than nothing", (f) => void (f.trails![0]!.width = 0), "trails[0].width"],
   ])("%s: the first problem names %s", (_what, edit, where) => {
-    const f = boxModelFile() as ModelFile & Record<string, unknown>;
+    const f = (where.startsWith("emitters") || where.startsWith("trails") ? effectModelFile() : boxModelFile()) as ModelFile & Record<string, unknown>;
     edit(f);
     expect(validateModelFile(f)).toMatch(new RegExp(`^${where.replace(/[[\].]/g, "\\$&")}: `));
   });
