@@ -278,6 +278,19 @@ export class Node3D extends Node {
     return out;
   }
 
+  /** Unit world direction of the local -z axis: where a camera or light looks. */
+  getWorldForward<T extends Vec3Out>(out: T): T {
+    const e = this.worldMatrix.elements;
+    const x = -e[8]!;
+    const y = -e[9]!;
+    const z = -e[10]!;
+    const len = Math.hypot(x, y, z) || 1;
+    out.x = x / len;
+    out.y = y / len;
+    out.z = z / len;
+    return out;
+  }
+
   /** Sets the local scale so that the world scale becomes (x, y, z), the ancestors' rotation ignored. */
   setWorldScale(x: number, y: number, z: number): void {
     if (this.refuse(x, y, z)) return;

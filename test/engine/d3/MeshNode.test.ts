@@ -52,6 +52,7 @@ describe("lights", () => {
     light.object.updateWorldMatrix(true, true);
     const dir = light.light.target.getWorldPosition(new Vector3()).sub(light.light.getWorldPosition(new Vector3()));
     expect(dir.y).toBeCloseTo(-1);
+    expect(light.getWorldForward(new Vector3()).y).toBeCloseTo(-1);
   });
 
   it("an off spot light stays in the scene with no intensity; its cone is the full angle", () => {
