@@ -223,7 +223,10 @@ export class DomRenderer {
       // Nine-slice: the corners keep their size, the edges and the middle stretch.
       this.set(d, slot, "background-image", "none");
       this.set(d, slot, "border-style", "solid");
-      this.set(d, slot, "border-width", `${grid.top}px ${grid.right}px ${grid.bottom}px ${grid.left}px`);
+      // Slice edges on whole screen pixels: pieces meeting mid-pixel show seams.
+      this.set(d, slot, "width", `${this.snap(width)}px`);
+      this.set(d, slot, "height", `${this.snap(height)}px`);
+      this.set(d, slot, "border-width", `${this.snap(grid.top)}px ${this.snap(grid.right)}px ${this.snap(grid.bottom)}px ${this.snap(grid.left)}px`);
       this.set(d, slot, "border-image-source", url);
       this.set(d, slot, "border-image-slice", `${grid.top} ${grid.right} ${grid.bottom} ${grid.left} fill`);
       this.set(d, slot, "border-image-repeat", "stretch");
