@@ -10,10 +10,9 @@ import { validateModelFile } from "../../../src/engine/d3/validateModelFile";
 import type { ModelFile } from "../../../src/engine/d3/ModelFile";
 import { modelDrafts } from "./modelDrafts";
 
-/** One model's file text, or an error naming the id, the file and the first broken rule. */
-export function renderModel(id: number, path: string, scale: number): { file: ModelFile; text: string } {
+/** One model's file text, or an error naming the id, the file and every broken rule. */
+export function renderModel(id: number, path: string, scale: number, draft = modelDrafts[id]): { file: ModelFile; text: string } {
   const fail = (rule: string) => new Error(`model ${id} (${path}): ${rule}`);
-  const draft = modelDrafts[id];
   const need = modelManifest[id];
   if (!draft) throw fail("no model description");
   if (!need) throw fail("no manifest entry");
