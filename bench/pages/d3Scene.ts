@@ -63,11 +63,13 @@ renderer.camera = camera;
 const poses: Record<string, () => void> = {
   // The follow camera behind and above the farmer.
   follow: () => {
+    camera.setClipPlanes(0.5, 200);
     camera.setPosition(0, 15, -12);
     camera.setYawPitchRoll(180, -50, 0);
   },
   // High over the island, every tile in view.
   overview: () => {
+    camera.setClipPlanes(20, 400);
     camera.setPosition(0, 95, -55);
     camera.object.lookAt(0, 0, 4);
   },
@@ -75,6 +77,7 @@ const poses: Record<string, () => void> = {
 poses.follow();
 
 const pixel = new Uint8Array(4);
+let loseExtension: WEBGL_lose_context | null = null;
 const out = new Vector2();
 
 function readAll(): Uint8Array {
@@ -167,12 +170,13 @@ const api = {
     return { stage: [out.x, out.y], drawn: [...pixel], tint: PROBE_TINT.map((c) => Math.round(c * 255)) };
   },
   loseContext(): boolean {
-    const ext = renderer.gl!.getContext().getExtension("WEBGL_lose_context");
-    ext?.loseContext();
-    return ext !== null;
+    // Kept: a lost context hands out no extensions, and this one brings it back.
+    loseExtension = renderer.gl!.getContext().getExtension("WEBGL_lose_context");
+    loseExtension?.loseContext();
+    return loseExtension !== null;
   },
   restoreContext(): void {
-    renderer.gl!.getContext().getExtension("WEBGL_lose_context")?.restoreContext();
+    loseExtension?.restoreContext();
   },
   get contextLost(): boolean {
     return renderer.contextLost;

@@ -127,6 +127,11 @@ export class WebRenderer3D implements Renderer3D {
   }
 
   private makeRenderer(options: WebRendererOptions): WebGLRenderer | null {
+    // Probe on a spare canvas first: three.js would log an error of its own before throwing.
+    if (!hasWebGL2()) {
+      this.log.error("3d: WebGL is not available, so the world is not drawn (no WebGL 2 context)");
+      return null;
+    }
     try {
       const gl = new WebGLRenderer({
         canvas: this.canvas,
@@ -147,5 +152,16 @@ export class WebRenderer3D implements Renderer3D {
   /** The drawing buffer follows the stage's size on screen (CSS pixels × pixel ratio). */
   private resize(m: StageMetrics): void {
     this.gl?.setSize(Math.round(m.width * m.scale), Math.round(m.height * m.scale), false);
+  }
+}
+
+function hasWebGL2(): boolean {
+  try {
+    const probe = document.createElement("canvas");
+    const gl = probe.getContext("webgl2");
+    gl?.getExtension("WEBGL_lose_context")?.loseContext();
+    return gl !== null;
+  } catch {
+    return false;
   }
 }
