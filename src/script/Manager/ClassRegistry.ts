@@ -6,6 +6,7 @@ import { TipsUI } from "../Module/Battle/View/TipsUI";
 import { SignUI } from "../Module/Game/SignUI";
 import { AudioManager } from "./AudioManager";
 import { BaseWindow } from "./BaseWindow";
+import { UIMode3D } from "./UIMode3D";
 import { HostKind } from "./GameConst";
 import { GameUtils } from "./GameUtils";
 import { LocalData } from "./LocalData";
@@ -48,6 +49,7 @@ export type RegisteredClass = Function;
 const COMMON: ReadonlyArray<readonly [RoleName, RegisteredClass]> = [
   ["LocalData", LocalData],
   ["BaseWindow", BaseWindow],
+  ["UIMode3D", UIMode3D],
   ["TipsUI", TipsUI],
   ["AudioManager", AudioManager],
   ["LoginLoadingUI", LoginLoadingUI],

@@ -4,6 +4,9 @@
 import { systemWallClock } from "@engine/core/Clock";
 import { Engine } from "@engine/core/Engine";
 import type { Node } from "@engine/core/Node";
+import type { Camera3D } from "@engine/d3/Camera3D";
+import type { Node3D, Vec3Out } from "@engine/d3/Node3D";
+import type { Box3, Quaternion, Vector2 } from "three";
 import { random } from "@engine/core/Random";
 import { platform } from "@engine/platform/Platform";
 import { UIEvent } from "@engine/ui/UIEvent";
@@ -13,6 +16,7 @@ import { ClassRegistry } from "./ClassRegistry";
 import { ConfigTables } from "./ConfigTables";
 import { HostKind, ItemId, SoundId } from "./GameConst";
 import { weightedRandomIndex } from "./gameRules";
+import * as gameUtils3d from "./gameUtils3d";
 
 /** A 2D point; polygons are lists of them, each joined to the one before (the first to the last). */
 export interface Point2 {
@@ -324,5 +328,42 @@ export class GameUtils {
   /** The host the build runs on; nothing sets another kind, so it is always `HostKind.Web`. */
   static get hostKind(): HostKind {
     return (GameUtils.cachedHostKind ??= HostKind.Web);
+  }
+
+  // ---- 3D and camera (see gameUtils3d) ----
+
+  /** The world rotation whose local −z points along `forward`, kept upright. */
+  static lookRotation(forward: Vec3Out, out?: Quaternion): Quaternion {
+    return gameUtils3d.lookRotation(forward, out);
+  }
+
+  static isVisible(camera: Camera3D, point: Vec3Out): boolean {
+    return gameUtils3d.isVisible(camera, point);
+  }
+
+  static isBoxVisible(camera: Camera3D, box: Box3): boolean {
+    return gameUtils3d.isBoxVisible(camera, box);
+  }
+
+  /** Stage coordinates of a world point; (−1000, −1000) when the camera cannot show it. */
+  static worldToScreen(camera: Camera3D, worldPos: Vec3Out, out?: Vector2): Vector2 {
+    return gameUtils3d.worldToScreen(camera, worldPos, out);
+  }
+
+  static refreshScaleTree(node: Node | null | undefined): void {
+    gameUtils3d.refreshScaleTree(node);
+  }
+
+  static copyVec3(src: Vec3Out, dst: Vec3Out): void {
+    gameUtils3d.copyVec3(src, dst);
+  }
+
+  static setVec3(v: Vec3Out, x: number, y: number, z: number): void {
+    gameUtils3d.setVec3(v, x, y, z);
+  }
+
+  /** The node itself when it carries an animator, else the first carrier below it in pre-order. */
+  static findAnimatorNode(node: Node | null | undefined): Node3D | null {
+    return gameUtils3d.findAnimatorNode(node);
   }
 }

@@ -3,6 +3,7 @@ import { AudioManager } from "../../../src/script/Manager/AudioManager";
 import { BaseWindow } from "../../../src/script/Manager/BaseWindow";
 import { ClassRegistry } from "../../../src/script/Manager/ClassRegistry";
 import { LocalData } from "../../../src/script/Manager/LocalData";
+import { UIMode3D } from "../../../src/script/Manager/UIMode3D";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
@@ -14,6 +15,7 @@ describe("ClassRegistry", () => {
     expect(Object.entries(ClassRegistry.classes)).toEqual([
       ["LocalData", LocalData],
       ["BaseWindow", BaseWindow],
+      ["UIMode3D", UIMode3D],
       ["TipsUI", TipsUI],
       ["AudioManager", AudioManager],
       ["LoginLoadingUI", LoginLoadingUI],

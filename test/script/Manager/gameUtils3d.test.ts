@@ -181,3 +181,18 @@ describe("findAnimatorNode", () => {
     expect(findAnimatorNode(root)).toBe(root);
   });
 });
+
+describe("GameUtils", () => {
+  it("offers the 3D helpers as its own static members", async () => {
+    const { GameUtils } = await import("../../../src/script/Manager/GameUtils");
+    const q = GameUtils.lookRotation(new Vector3(1, 0, 0));
+    expect(rounded(along(q, 0, 0, -1))).toEqual([1, 0, 0]);
+    const cam = new Camera3D("cam");
+    expect(GameUtils.worldToScreen(cam, new Vector3(0, 0, 5)).toArray()).toEqual([-1000, -1000]);
+    expect(GameUtils.isVisible(cam, new Vector3(0, 0, -5))).toBe(true);
+    expect(GameUtils.findAnimatorNode(null)).toBeNull();
+    const v = { x: 0, y: 0, z: 0 };
+    GameUtils.setVec3(v, 4, 5, 6);
+    expect(v).toEqual({ x: 4, y: 5, z: 6 });
+  });
+});
