@@ -5,9 +5,9 @@ import { resolve } from "node:path";
 import { createOutput, type AssetOutput } from "./lib/output";
 import { soundGenerator } from "./sounds/soundGenerator";
 import { modelGenerator } from "./models/modelGenerator";
-import { createImageGenerator } from "./images/imageGenerator";
 import { createLayoutGenerator } from "./images/layoutGenerator";
 import { uiImages } from "./images/uiImages";
+import { createPictureGenerator } from "./icons/pictureGenerator";
 
 export interface AssetGenerator {
   readonly name: string;
@@ -16,8 +16,8 @@ export interface AssetGenerator {
 
 /** Later generators (models, sounds, icons, layouts) are added to this list. */
 const generators: AssetGenerator[] = [
-  // Pictures, their sheets and the atlas map ("fileconfig.json").
-  createImageGenerator(uiImages),
+  // Pictures (UI, item icons, model textures), their sheets and the atlas map ("fileconfig.json").
+  createPictureGenerator(uiImages),
   createLayoutGenerator(fileURLToPath(new URL("../../assets", import.meta.url))),
   soundGenerator,
   modelGenerator,

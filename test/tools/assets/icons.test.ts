@@ -1,0 +1,66 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { createPictureGenerator } from "../../../tools/assets/icons/pictureGenerator";
+import { FLY_ICON_SIZE, HONEY_ICON, ICON_SIZE, flyIconKey, spriteColour } from "../../../tools/assets/icons/itemIcons";
+import { decodePng } from "../../../tools/assets/images/encode";
+import { uiImages } from "../../../tools/assets/images/uiImages";
+import { tableRows } from "../../../tools/assets/lib/tables";
+import type { AssetOutput } from "../../../tools/assets/lib/output";
+
+const files = new Map<string, Uint8Array>();
+beforeAll(async () => {
+  const out: AssetOutput = {
+    add: (path, bytes) => void files.set(path, typeof bytes === "string" ? new TextEncoder().encode(bytes) : bytes),
+    addUnversioned: () => undefined,
+    paths: [],
+  };
+  await createPictureGenerator(uiImages).generate(out);
+});
+
+const sprites = tableRows("SpritePath").map(({ key, row }) => ({ id: key, path: row.chs, colour: spriteColour(key) }));
+const icons = [
+  ...sprites.map((s) => ({ ...s, size: ICON_SIZE })),
+  ...sprites.map((s) => ({ ...s, path: flyIconKey(s.path), size: FLY_ICON_SIZE })),
+  { id: 0, path: HONEY_ICON, colour: 0xf2a516, size: ICON_SIZE },
+];
+
+/** Share of opaque pixels within a small distance of a colour. */
+function shareNear(data: Uint8Array, colour: number): number {
+  let near = 0;
+  let opaque = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] < 200) continue;
+    opaque++;
+    const d = Math.hypot(data[i] - ((colour >> 16) & 255), data[i + 1] - ((colour >> 8) & 255), data[i + 2] - (colour & 255));
+    if (d < 60) near++;
+  }
+  return near / Math.max(1, opaque);
+}
+
+describe("item icons", () => {
+  it.each(icons)("$path: $size px, clear corners, mostly its item's colour", ({ path, size, colour }) => {
+    const png = decodePng(files.get(path)!);
+    expect([png.width, png.height]).toEqual([size, size]);
+    for (const [x, y] of [[0, 0], [size - 1, 0], [0, size - 1], [size - 1, size - 1]]) expect(png.data[(y * size + x) * 4 + 3]).toBe(0);
+    expect(shareNear(png.data, colour)).toBeGreaterThan(0.25);
+  });
+
+  it("no two panel icons are alike", () => {
+    const pictures = icons.filter((i) => i.size === ICON_SIZE).map((i) => decodePng(files.get(i.path)!).data);
+    for (let a = 0; a < pictures.length; a++) {
+      for (let b = a + 1; b < pictures.length; b++) {
+        let differ = 0;
+        for (let i = 3; i < pictures[a].length; i += 4) if (Math.abs(pictures[a][i] - pictures[b][i]) > 128) differ++;
+        expect(differ / (ICON_SIZE * ICON_SIZE), `${icons[a].path} vs ${icons[b].path}`).toBeGreaterThan(0.05);
+      }
+    }
+  });
+
+  it("fly icons are served under the \"#1\" key the game asks for, in the atlas map too", () => {
+    const atlas = JSON.parse(new TextDecoder().decode(files.get("fileconfig.json")!)) as { images: Record<string, { w: number }> };
+    for (const s of sprites) {
+      expect(files.has(flyIconKey(s.path))).toBe(true);
+      expect(atlas.images[flyIconKey(s.path)]?.w).toBe(FLY_ICON_SIZE);
+    }
+    expect([...files.keys()].filter((p) => p.endsWith("_1.png"))).toEqual([]);
+  });
+});
