@@ -44,6 +44,9 @@ export class WebRenderer3D implements Renderer3D {
   camera: Camera3D | null = null;
   readonly planner = new BatchPlanner();
   private lost = false;
+  /** Programs built by the last `compile`; -1 before any. */
+  private compiledPrograms = -1;
+  private warnedLate = 0;
   private readonly drawer = new PlanDrawer();
   private readonly drawHook = () => this.draw();
 
@@ -106,6 +109,7 @@ export class WebRenderer3D implements Renderer3D {
     this.drawer.apply(this.planner, scene.scene, camera);
     gl.render(scene.scene, cam);
     this.readStats();
+    if (import.meta.env.DEV) this.warnLateCompiles();
   }
 
   /** Builds the programs of everything in the scene, drawn or not, lit by the scene's own lights. */
@@ -117,6 +121,15 @@ export class WebRenderer3D implements Renderer3D {
     this.drawer.apply(this.planner, scene.scene, camera);
     gl.compile(scene.scene, cam);
     this.readStats();
+    this.compiledPrograms = this.stats.programs;
+  }
+
+  /** In development builds: a program first built during play is a stall the warm-up should have taken. */
+  private warnLateCompiles(): void {
+    const late = this.stats.programs - this.compiledPrograms;
+    if (this.compiledPrograms < 0 || late <= this.warnedLate) return;
+    this.warnedLate = late;
+    this.log.warn(`3d: ${late} shader program(s) built after the warm-up; add their variant to the warm-up table`);
   }
 
   private readStats(): void {
