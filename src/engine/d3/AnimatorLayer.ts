@@ -1,4 +1,5 @@
-import { Quaternion, type Object3D } from "three";
+import type { Object3D } from "three";
+import { slerpFactor, slerpQuaternion } from "./AnimationClip3D";
 import type { TrackProp } from "./ModelFile";
 import type { AnimatorState } from "./AnimatorState";
 
@@ -178,7 +179,8 @@ export class AnimatorLayer {
       if (d) d.sample(clipTime(s, this.time), dst);
       else copy(binding.authored, dst, binding.stride);
       if (binding.stride === 4) {
-        Quaternion.slerpFlat(out, 0, src, 0, dst, 0, w);
+        slerpFactor[0] = w;
+        slerpQuaternion(out, src, 0, dst, 0);
       } else {
         for (let k = 0; k < 3; k++) out[k] = src[k]! + (dst[k]! - src[k]!) * w;
       }
@@ -231,7 +233,8 @@ function step(state: AnimatorState, time: number, dt: number): number {
 function clipTime(state: AnimatorState, time: number): number {
   const d = state.duration;
   if (!state.loop) return Math.min(time, d);
-  return d > 0 ? time % d : 0;
+  // floor rather than %: a double % calls out of optimized code and boxes its result.
+  return d > 0 ? time - Math.floor(time / d) * d : 0;
 }
 
 function copy(from: readonly number[], to: number[], n: number): void {

@@ -119,7 +119,9 @@ export class ParticleEmitter extends Component {
   private age(dt: number, s: EmitterSettings): void {
     const p = this.positions;
     const v = this.velocities;
-    const [gx, gy, gz] = s.gravity;
+    const gx = s.gravity[0];
+    const gy = s.gravity[1];
+    const gz = s.gravity[2];
     let i = 0;
     while (i < this.count) {
       this.ages[i]! += dt;
@@ -220,7 +222,8 @@ export class ParticleEmitter extends Component {
   }
 
   private shade(s: EmitterSettings): void {
-    const [c0, c1] = s.color;
+    const c0 = s.color[0];
+    const c1 = s.color[1];
     for (let i = 0; i < this.count; i++) {
       const t = Math.min(1, this.ages[i]! / this.lifetimes[i]!);
       this.sizes[i] = s.size[0] + (s.size[1] - s.size[0]) * t;
