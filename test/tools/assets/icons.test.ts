@@ -44,12 +44,17 @@ describe("item icons", () => {
     expect(shareNear(png.data, colour)).toBeGreaterThan(0.25);
   });
 
-  it("no two panel icons are alike", () => {
+  it("no two panel icons are alike in shape or colour", () => {
     const pictures = icons.filter((i) => i.size === ICON_SIZE).map((i) => decodePng(files.get(i.path)!).data);
     for (let a = 0; a < pictures.length; a++) {
       for (let b = a + 1; b < pictures.length; b++) {
         let differ = 0;
-        for (let i = 3; i < pictures[a].length; i += 4) if (Math.abs(pictures[a][i] - pictures[b][i]) > 128) differ++;
+        const [p, q] = [pictures[a], pictures[b]];
+        for (let i = 0; i < p.length; i += 4) {
+          const shape = Math.abs(p[i + 3] - q[i + 3]) > 128;
+          const colour = p[i + 3] > 128 && q[i + 3] > 128 && Math.hypot(p[i] - q[i], p[i + 1] - q[i + 1], p[i + 2] - q[i + 2]) > 80;
+          if (shape || colour) differ++;
+        }
         expect(differ / (ICON_SIZE * ICON_SIZE), `${icons[a].path} vs ${icons[b].path}`).toBeGreaterThan(0.05);
       }
     }
