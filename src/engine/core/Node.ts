@@ -69,7 +69,7 @@ export class Node {
 
   addChildAt<T extends Node>(child: T, index: number): T {
     if (this.destroyed || child.destroyed || (child as Node) === this || child.isAncestorOf(this)) return child;
-    if (child.parent) child.parent.detach(child, false);
+    if (child.parent) child.parent.detach(child, true);
     const at = Math.max(0, Math.min(index, this.kids.length));
     this.kids.splice(at, 0, child);
     child.parent = this;

@@ -362,14 +362,6 @@ export class UINode extends Node {
     return x >= 0 && y >= 0 && x < this.width && y < this.height;
   }
 
-  /** Moving a child from another parent: that parent's draw order must forget it too. */
-  override addChildAt<T extends Node>(child: T, index: number): T {
-    const from = child.parent;
-    super.addChildAt(child, index);
-    if (from instanceof UINode && from !== this && child.parent === this) from.orderChanged();
-    return child;
-  }
-
   // ---- events ----
 
   on(type: string, caller: unknown, fn: Handler, args?: readonly unknown[]): this {

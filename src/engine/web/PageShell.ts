@@ -26,7 +26,6 @@ export class PageShell {
     this.uiLayer = layer("ui-layer");
     this.stage.append(this.canvasLayer, this.uiLayer);
     this.stage.style.background = settings.background;
-    this.stage.style.transformOrigin = "0 0";
     this.host.append(this.stage);
     this.metrics = this.layout();
     const relayout = () => this.relayout();
@@ -48,7 +47,9 @@ export class PageShell {
     const s = this.stage.style;
     s.width = `${m.width}px`;
     s.height = `${m.height}px`;
-    s.transform = `scale(${m.scale})`;
+    // CSS zoom rather than a scale transform: the browser lays the stage out at the
+    // screen's resolution, so nine-slice skins show no seams at fractional scales.
+    s.zoom = String(m.scale);
     this.stage.dataset.scale = String(m.scale);
     return m;
   }
