@@ -10,5 +10,12 @@ export default defineConfig({
   base: "./",
   resolve: { alias },
   server: { host: "127.0.0.1", port: 5173 },
-  build: { outDir: "dist", emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    target: "es2022",
+    chunkSizeWarningLimit: 1500,
+    // Class names stay readable in the shipped build: error lines name window classes.
+    rolldownOptions: { output: { keepNames: true } },
+  },
 });
