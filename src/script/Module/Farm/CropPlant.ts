@@ -13,6 +13,7 @@ import { CROP_BREAK_FX_CHANCE, CropState, ModelId, PlantAnim, UpdateOrder } from
 import { GameUtils } from "@script/Manager/GameUtils";
 import { Model3D } from "@script/Manager/Model3D";
 import { UpdateManager, type UpdateEntry } from "@script/Manager/UpdateManager";
+import { DropBurst } from "@script/Module/Battle/Scene/DropBurst";
 import type { CropCell } from "./CropCell";
 
 /** Share of the remaining distance a scale grows per ms. */
@@ -223,7 +224,7 @@ export class CropPlant extends Component {
     if (!root) return;
     const byPlayer = cell.lastHarvester !== null && cell.lastHarvester === cell.world.player;
     dropStart.set(cell.position.x, cell.position.y + DROP_LIFT, cell.position.z);
-    void byPlayer;
+    DropBurst.create(root, this.dropModelId, 1, dropStart, true, null, null, byPlayer, byPlayer);
   }
 
   hideBreakEffect(): void {

@@ -80,3 +80,140 @@ describe("CropField shapes", () => {
     expect(farm.stored("crop_land_state")).toEqual({ 4305: 0 });
   });
 });
+
+/** Runs `act` with a listener that records, at the event, the stored stage and every cell's state. */
+function atEvent(f: CropField, act: () => void): Array<{ stored: unknown; states: number[] }> {
+  const seen: Array<{ stored: unknown; states: number[] }> = [];
+  const bus = farm.k.EventBus.getInstance();
+  const handler = () => seen.push({ stored: (farm.stored("crop_land_state") as Record<string, unknown>)[f.fieldId], states: states(f) });
+  bus.addListener(farm.k.EventName.croplan_state_change, null, handler);
+  act();
+  bus.removeListener(farm.k.EventName.croplan_state_change, null, handler);
+  return seen;
+}
+
+const work: Record<number, (f: CropField, n: number) => void> = {
+  0: (f, n) => seed(f, n),
+  1: (f, n) => {
+    for (const c of f.cells.filter((c) => c.state === 1).slice(0, n)) if (f.state === 1) c.water(null);
+  },
+  2: (f, n) => {
+    for (const c of f.cells.filter((c) => c.state === 2).slice(0, n)) if (f.state === 2) c.harvest(null);
+  },
+};
+const rain = () => farm.k.EventBus.getInstance().emit(farm.k.EventName.RAIN_COMPLETE);
+
+describe("CropField stage transitions", () => {
+  it.each([
+    { from: 0, act: "sow 22", run: (f: CropField) => work[0](f, 22), to: 1, cell: 1 },
+    { from: 1, act: "water 22", run: (f: CropField) => work[1](f, 22), to: 2, cell: 2 },
+    { from: 2, act: "cut 25", run: (f: CropField) => work[2](f, 25), to: 0, cell: 0 },
+    { from: 0, act: "rain", run: rain, to: 2, cell: 2 },
+    { from: 1, act: "rain", run: rain, to: 2, cell: 2 },
+    { from: 2, act: "rain", run: rain, to: 2, cell: 2 },
+  ])("stage $from, $act: stage $to stored before the one event, every cell already moved", async ({ from, run, to, cell }) => {
+    const f = await field(ONE, { crop_land_state: { 9001: from } });
+    if (from === 2) work[2](f, 4);
+    const seen = atEvent(f, () => run(f));
+    expect(seen).toEqual([{ stored: to, states: Array(25).fill(cell) }]);
+    expect([f.state, f.seededCount, f.wateredCount]).toEqual([to, 0, 0]);
+    expect(f.cutCount).toBe(0);
+  });
+
+  it("a rain on a ripe field ripens the cut cells again", async () => {
+    const f = await field(ONE, { crop_land_state: { 9001: 2 } });
+    work[2](f, 5);
+    expect(f.cutCount).toBe(5);
+    rain();
+    expect([f.state, f.cutCount, states(f).every((s) => s === 2)]).toEqual([2, 0, true]);
+  });
+
+  it("after a rain during sowing, the next sowing starts from nothing", async () => {
+    const f = await field(ONE);
+    seed(f, 10);
+    rain();
+    work[2](f, 25);
+    expect(f.state).toBe(0);
+    seed(f, 21);
+    expect([f.state, f.seededCount]).toEqual([0, 21]);
+    seed(f, 1);
+    expect(f.state).toBe(1);
+  });
+
+  it.each([
+    { name: "a cut while watering", stage: 1, cells: { "-120": { 0: 2 } }, act: (f: CropField) => cellAt(f, -120, 0).harvest(null), counter: "cutCount" as const },
+    { name: "a seed while cutting", stage: 2, cells: { "-120": { 0: 0 } }, act: (f: CropField) => cellAt(f, -120, 0).seed(null), counter: "seededCount" as const },
+  ])("$name changes no counter and completes nothing", async ({ stage, cells, act, counter }) => {
+    const f = await field(ONE, { crop_land_state: { 9001: stage }, crop_state: cells });
+    const before = [f.seededCount, f.wateredCount, f.cutCount];
+    act(f);
+    expect([f.seededCount, f.wateredCount, f.cutCount]).toEqual(before);
+    expect([f.state, f[counter], farm.stageEvents]).toEqual([stage, before[["seededCount", "wateredCount", "cutCount"].indexOf(counter)], []]);
+  });
+
+  it.each([
+    { name: "harvest stored with every cell cut", stage: 2, cell: 0, to: 0, event: [9001] },
+    { name: "watering stored with 3 cells left", stage: 1, cell: 2, to: 2, event: [9001], seeded: 3 },
+    { name: "sowing stored with 4 cells left", stage: 0, cell: 1, to: 0, event: [], seeded: 4 },
+  ])("a field created with its $name", async ({ stage, cell, to, event, seeded = 0 }) => {
+    const column = () => Object.fromEntries([-2, -1, 0, 1, 2].map((j) => [j, cell]));
+    const cells: Record<string, Record<string, number>> = {};
+    for (let x = -122; x <= -118; x++) cells[x] = column();
+    // The last few cells still need the stage's work.
+    for (let j = 0; j < seeded; j++) cells[-118][2 - j] = stage === 1 ? 1 : 0;
+    const f = await field(ONE, { crop_land_state: { 9001: stage }, crop_state: cells });
+    expect([f.state, farm.stageEvents]).toEqual([to, event]);
+    expect(farm.stored("crop_land_state")).toEqual({ 9001: to });
+  });
+});
+
+function cellAt(f: CropField, x: number, z: number) {
+  const c = f.cells.find((c) => c.position.x === x && c.position.z === z);
+  if (!c) throw new Error(`no cell at ${x}, ${z}`);
+  return c;
+}
+
+describe("CropField.addTile", () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 2],
+  ])("in stage %i lays the tile's cells in state %i with a seam toward the built neighbour, quietly", async (stage, cell) => {
+    farm = await bootFarm({ prefill: { crop_land_state: { 9001: stage } } });
+    farm.tiles(ONE);
+    farm.tiles([[9002, 21, 0]], false);
+    const f = farm.f.CropField.create(farm.map, [9001, 9002]);
+    const events = farm.stageEvents.length;
+    farm.tiles([[9002, 21, 0]]);
+    f.addTile(9002);
+    expect([f.cellCount, f.builtTiles, farm.stageEvents.length]).toEqual([55, [9001], events]);
+    expect(f.cells.slice(25).every((c) => c.state === cell)).toBe(true);
+    expect(f.hasGround(20.33, 0)).toBe(true);
+  });
+
+  it.each([
+    ["a tile outside the group", 9005],
+    ["a tile whose ground stands", 9001],
+  ])("of %s logs and builds nothing", async (_name, id) => {
+    const f = await field(ONE);
+    farm.tiles([[9005, 30, 0]]);
+    f.addTile(id);
+    expect(f.cellCount).toBe(25);
+    expect(farm.h.platform.log.lines.filter((l) => l.level === "error")).toHaveLength(1);
+  });
+});
+
+describe("CropField stored stage", () => {
+  it.each([
+    ["nothing", undefined, 0],
+    ["not an object", "7", 0],
+    ["a stage", { 9001: 1 }, 1],
+    ["7", { 9001: 7, 42: 1 }, 0],
+  ])("stored %s reads as stage %i; the creation write keeps other entries", async (_name, stored, stage) => {
+    const f = await field(ONE, stored === undefined ? {} : { crop_land_state: stored });
+    expect(f.state).toBe(stage);
+    const saved = farm.stored("crop_land_state") as Record<string, number>;
+    expect(saved[9001]).toBe(stage);
+    if (typeof stored === "object") expect(saved[42]).toBe(stored[42 as keyof typeof stored]);
+  });
+});

@@ -11,6 +11,7 @@ export type FarmModules = {
   CropCell: typeof import("@script/Module/Farm/CropCell").CropCell;
   CropPlant: typeof import("@script/Module/Farm/CropPlant").CropPlant;
   random: typeof import("@engine/core/Random").random;
+  DropBurst: typeof import("@script/Module/Battle/Scene/DropBurst").DropBurst;
 };
 
 export interface Farm extends World {
@@ -62,11 +63,13 @@ export async function bootFarm(options: { store?: MemoryStore; prefill?: Record<
     CropCell: (await import("@script/Module/Farm/CropCell")).CropCell,
     CropPlant: (await import("@script/Module/Farm/CropPlant")).CropPlant,
     random: (await import("@engine/core/Random")).random,
+    DropBurst: (await import("@script/Module/Battle/Scene/DropBurst")).DropBurst,
   };
   const map = w.root.addChild(new w.k.Node3D("map"));
   const world = w.dm.worldModel;
   // The map builder's one cell creator; the builder itself is not needed to lay a field.
-  world.mapBuilder = { createCropCell: (p, type, field) => f.CropCell.create(map, p, type, field) } as unknown as typeof world.mapBuilder;
+  const maker: import("@script/Module/Farm/CropField").CropCellMaker = { createCropCell: (p, type, field) => f.CropCell.create(map, p, type, field) };
+  world.mapBuilder = maker as unknown as typeof world.mapBuilder;
   const stageEvents: number[] = [];
   w.k.EventBus.getInstance().addListener(w.k.EventName.croplan_state_change, null, (e) => stageEvents.push(e.data));
   const opened = new Set<number>();
