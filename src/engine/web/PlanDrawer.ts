@@ -80,13 +80,22 @@ export class PlanDrawer {
   apply(plan: BatchPlanner, scene: Scene, camera: Camera3D | null): void {
     const frame = ++this.frame;
     for (let i = 0; i < plan.batchCount; i++) this.applyBatch(plan.batches[i]!, scene, frame);
+    // A mesh with a see-through slot as well stays drawn whole (its opaque slot then draws twice).
+    const seeThrough = plan.transparent;
+    for (let i = 0; i < seeThrough.count; i++) {
+      const original = seeThrough.nodes[i]!.mesh;
+      if (original.userData.batchedFrame === frame) {
+        original.userData.batchedFrame = -frame;
+        original.layers.set(0);
+      }
+    }
     if (camera) camera.object.getWorldQuaternion(rotation);
     else rotation.identity();
     for (let i = 0; i < plan.emitterCount; i++) this.applyEmitter(plan.emitters[i]!, scene, frame, rotation);
     for (let i = 0; i < plan.trailCount; i++) this.applyTrail(plan.trails[i]!, scene, frame);
-    for (const { object, proxy } of this.live) object.visible = proxy.usedFrame === frame;
+    for (let i = 0; i < this.live.length; i++) this.live[i]!.object.visible = this.live[i]!.proxy.usedFrame === frame;
     // Originals batched last frame and not this one draw themselves again.
-    for (const mesh of this.hidden) if (mesh.userData.batchedFrame !== frame) mesh.layers.set(0);
+    for (let i = 0; i < this.hidden.length; i++) if (this.hidden[i]!.userData.batchedFrame !== frame) this.hidden[i]!.layers.set(0);
     const swap = this.hidden;
     this.hidden = this.hiddenNext;
     this.hiddenNext = swap;
