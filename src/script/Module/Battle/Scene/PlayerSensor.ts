@@ -4,7 +4,7 @@
 import { Engine } from "@engine/core/Engine";
 import { platform } from "@engine/platform/Platform";
 import { ClassRegistry } from "@script/Manager/ClassRegistry";
-import { ConfigTables, type TWorldRecord } from "@script/Manager/ConfigTables";
+import { ConfigTables, type Table, type TWorldRecord } from "@script/Manager/ConfigTables";
 import { UIManager } from "@script/Manager/UIManager";
 import type { WindowClass } from "@script/Manager/BaseWindow";
 import type { Player } from "./Player";
@@ -31,6 +31,8 @@ export class PlayerSensor extends ToolSensor {
   /** ms between two purchase steps. */
   purchaseInterval = 50;
   purchaseCountdown = 0;
+  /** The tile rows (price, thresholds); the expanded `TWorld` table. */
+  worldTable: Table<TWorldRecord> = ConfigTables.TWorld;
 
   /** The purchase runs on every pass, also while the player is frozen; the player's sensor answers false. */
   override sense(dt: number): boolean {
@@ -66,7 +68,7 @@ export class PlayerSensor extends ToolSensor {
     const id = this.tileIndexRef.tileIdAt(x, y);
     const state = this.playerStateRef;
     if (id === undefined || state.isTileOpen(id) || !this.world.signAt(id)) return null;
-    const row = saleRow(id);
+    const row = saleRow(this.worldTable, id);
     if (!row) return null;
     const level = state.openedByPlayerCount;
     if (level < row.tileForShow || level < row.tileForActive) return null;
@@ -95,8 +97,8 @@ export class PlayerSensor extends ToolSensor {
 }
 
 /** The tile's row when its price and thresholds are numbers; a bad row is skipped and logged once. */
-function saleRow(id: number): TWorldRecord | null {
-  const row = ConfigTables.TWorld[id];
+function saleRow(table: Table<TWorldRecord>, id: number): TWorldRecord | null {
+  const row = table[id];
   if (row && Number.isFinite(row.price) && Number.isFinite(row.tileForShow) && Number.isFinite(row.tileForActive)) return row;
   if (!badRows.has(id)) {
     badRows.add(id);
