@@ -1,10 +1,10 @@
-// Crop fields on the headless island of the world kit: the generated crop, ground and
-// effect models served from memory, a map node whose builder makes cells, and the farm
+// Crop fields on the headless island of the world kit (which serves the generated crop,
+// ground and effect models from memory): a map node whose builder makes cells, and the farm
 // classes from the same module graph. Fixture tiles (a few TWorld rows) give any shape.
 import type { ModelFile } from "@engine/d3/ModelFile";
 import type { MemoryStore } from "@engine/platform/HeadlessPlatform";
 import type { TWorldRecord } from "@script/Manager/ConfigTables";
-import { bootWorld, modelFileOf, type World } from "../Battle/Scene/worldKit";
+import { bootWorld, type World } from "../Battle/Scene/worldKit";
 
 export type FarmModules = {
   CropField: typeof import("@script/Module/Farm/CropField").CropField;
@@ -24,40 +24,8 @@ export interface Farm extends World {
   stored(key: string): unknown;
 }
 
-/** Every model a field draws: ground, plants, drops, break effects. */
-const FARM_MODELS: ReadonlyArray<readonly [number, string]> = [
-  [100, "models/map/FieldCell.lh"],
-  [1000, "models/other/CornDrop.lh"],
-  [1001, "models/other/CornPlant_M.lh"],
-  [1002, "models/other/EggPlantDrop.lh"],
-  [1003, "models/other/EggplantPlant_M.lh"],
-  [1004, "models/other/EggplantPlant_S.lh"],
-  [1005, "models/other/StrawberryDrop.lh"],
-  [1006, "models/other/StrawberryPlant_M.lh"],
-  [1007, "models/other/StrawberryPlant_S.lh"],
-  [1008, "models/other/SunflowerDrop.lh"],
-  [1009, "models/other/SunflowerPlant_M.lh"],
-  [1010, "models/other/SunflowerPlant_S.lh"],
-  [1011, "models/other/TomatoDrop.lh"],
-  [1012, "models/other/TomatoPlant_M.lh"],
-  [1013, "models/other/TomatoPlant_S.lh"],
-  [1014, "models/other/TurnipDrop.lh"],
-  [1015, "models/other/TurnipPlant_M.lh"],
-  [1016, "models/other/TurnipPlant_S.lh"],
-  [1017, "models/other/Watermelon.lh"],
-  [1018, "models/other/WatermelonPlant_M.lh"],
-  [1019, "models/other/WatermelonPlant_S.lh"],
-  [1020, "models/other/WheatDrop.lh"],
-  [1021, "models/other/WheatPlant_M.lh"],
-  [1022, "models/other/WheatPlant_S.lh"],
-  [3004, "models/effect/cropBreakEffect.lh"],
-  [3005, "models/effect/cropBreakEffect2.lh"],
-];
-
 export async function bootFarm(options: { store?: MemoryStore; prefill?: Record<string, unknown>; files?: Record<string, ModelFile> } = {}): Promise<Farm> {
-  const files: Record<string, ModelFile> = {};
-  for (const [id, path] of FARM_MODELS) files[path] = modelFileOf(id, path);
-  const w = await bootWorld({ ...options, files: { ...files, ...options.files } });
+  const w = await bootWorld(options);
   const f: FarmModules = {
     CropField: (await import("@script/Module/Farm/CropField")).CropField,
     CropCell: (await import("@script/Module/Farm/CropCell")).CropCell,

@@ -4,19 +4,21 @@
 // creators keyed by tile type, the object of each tile. It also carries out the two steps
 // of buying land: a part payment and the opening of a tile.
 import { Component } from "@engine/core/Component";
-import { Node3D } from "@engine/d3/Node3D";
+import { Node3D, type Vec3Out } from "@engine/d3/Node3D";
 import { platform } from "@engine/platform/Platform";
 import { AudioManager } from "@script/Manager/AudioManager";
 import { ConfigTables } from "@script/Manager/ConfigTables";
 import { DataManager } from "@script/Manager/DataManager";
 import { EventBus } from "@script/Manager/EventBus";
 import { EventName } from "@script/Manager/EventName";
-import { SoundId, TileType } from "@script/Manager/GameConst";
+import { CROP_TILE_TYPES, SoundId, TileType } from "@script/Manager/GameConst";
 import { MapData } from "@script/Manager/MapData";
 import { Model3D } from "@script/Manager/Model3D";
 import type { PlayerState } from "@script/Manager/PlayerState";
 import type { TileIndex } from "@script/Manager/TileIndex";
 import type { WorldModel } from "@script/Manager/WorldModel";
+import { CropCell } from "../../Farm/CropCell";
+import { CropField } from "../../Farm/CropField";
 import { Dock } from "./Dock";
 import { FlipbookAnimator } from "./FlipbookAnimator";
 import { MapTile, type TileObjectCreator } from "./MapTile";
@@ -39,7 +41,10 @@ type Creator = (builder: MapBuilder, tileId: number) => void;
  * The object of each tile type. A type without a row gets ground and roads only; the
  * farm objects add their rows as they are built.
  */
-const CREATORS: ReadonlyMap<string, Creator> = new Map<string, Creator>([[TileType.Dock, (b, id) => b.createDock(id)]]);
+const CREATORS: ReadonlyMap<string, Creator> = new Map<string, Creator>([
+  [TileType.Dock, (b, id) => b.createDock(id)],
+  ...CROP_TILE_TYPES.map((type): [string, Creator] => [type, (b, id) => b.createCropTile(id)]),
+]);
 
 export class MapBuilder extends Component implements TileObjectCreator {
   onBuilt: (() => void) | null = null;
@@ -141,6 +146,22 @@ export class MapBuilder extends Component implements TileObjectCreator {
 
   createDock(tileId: number): void {
     Dock.create(this.mapNode, tileId);
+  }
+
+  /** A crop tile joins the field of its group (made with the group's first built tile). */
+  createCropTile(tileId: number): void {
+    const field = this.world.cropFieldOfTile(tileId);
+    if (field instanceof CropField) {
+      if (!field.builtTiles.includes(tileId)) field.addTile(tileId);
+      return;
+    }
+    const group = this.tileIndex.cropGroupOf(tileId);
+    if (group) CropField.create(this.mapNode, group);
+  }
+
+  /** A crop cell under the map node, for its field. */
+  createCropCell(position: Vec3Out, cropType: string, field: CropField): CropCell {
+    return CropCell.create(this.mapNode, position, cropType, field);
   }
 
   /** The coin animal comes with its own class. */
