@@ -12,7 +12,7 @@ type Component = number | null | undefined;
 
 /** Any of r, g, b above 1 means all three are on the 0–255 scale; alpha never is. */
 function onUnitScale(r: Component, g: Component, b: Component): [Component, Component, Component] {
-  const big = (v: Component) => typeof v === "number" && v > 1;
+  const big = (v: Component) => typeof v === "number" && Number.isFinite(v) && v > 1;
   if (big(r) || big(g) || big(b)) return [scale255(r), scale255(g), scale255(b)];
   return [r, g, b];
 }

@@ -121,6 +121,18 @@ describe("MeshRayCaster", () => {
       expect(out.normal.toArray().map((v) => +v.toFixed(5) + 0)).toEqual([0, 0, 1]);
     });
 
+    it("follows a turned node: yaw 90 brings the local +z face to world +x", () => {
+      const caster = MeshRayCaster.create();
+      const node = meshNode(unitBox, [2, 0, 0]);
+      node.setYawPitchRoll(90, 0, 0);
+      caster.addMesh(node);
+      const out = caster.rayCast(ray([6, 0.1, 0.15], [-1, 0, 0]), sentinel());
+      expect(out.succeeded).toBe(true);
+      expect([0, 3]).toContain(out.faceIndex);
+      expect(out.point.x).toBeCloseTo(2.5, 6);
+      expect(out.normal.toArray().map((v) => +v.toFixed(5) + 0)).toEqual([1, 0, 0]);
+    });
+
     it("keeps the normal perpendicular to the world triangle under a non-uniform scale", () => {
       const caster = MeshRayCaster.create();
       const node = meshNode(diagonal, [0, 0, 0], [3, 1, 1]);

@@ -438,6 +438,8 @@ describe("Model3D", () => {
       Model3D.tintTree(m.sprite!, 1, 0, 0, 1);
       Model3D.tintTree(m.sprite!, 0, null, 1, undefined);
       expect(paint(m).color).toEqual([0, 0.4, 1, 1]);
+      Model3D.tintTree(m.sprite!, NaN, 1, Infinity, 0.5);
+      expect(paint(m).color).toEqual([0.2, 1, 0.6, 0.5]);
       m.restoreNodeColors(m.sprite!.getChildByName("Body")!);
       expect(paint(m).color).toEqual([0.2, 0.4, 0.6, 1]);
     });
