@@ -16,8 +16,8 @@ export interface LandSeller {
   openTile(tileId: number, lastPayment: number): void;
 }
 
-/** Share of the price paid per ms of the frame that ends the countdown. */
-const SLICE_PER_MS = 0.003;
+/** Thousandths of the price paid per ms of the frame that ends the countdown (0.003 a ms). */
+const SLICE_PER_MS_THOUSANDTHS = 3;
 /** The add-coins offer comes again only after this many ms of engine time. */
 const ADD_COIN_COOLDOWN_MS = 10000;
 /** No offer for a shortfall at or below this many coins per player level. */
@@ -72,7 +72,8 @@ export class PlayerSensor extends ToolSensor {
     if (!row) return null;
     const level = state.openedByPlayerCount;
     if (level < row.tileForShow || level < row.tileForActive) return null;
-    const step = Math.ceil(SLICE_PER_MS * dt * row.price);
+    // In thousandths first: 0.003 × 17 × 1000 in floating point is 51.000…04, which would round up to 52.
+    const step = Math.ceil((SLICE_PER_MS_THOUSANDTHS * dt * row.price) / 1000);
     const rest = Math.max(0, row.price - state.paidForTile(id));
     const coins = Math.max(0, state.coins);
     const pay = Math.min(coins, rest, step);
