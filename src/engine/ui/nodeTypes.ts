@@ -8,6 +8,7 @@ import { List } from "./List";
 import { Panel } from "./Panel";
 import { ProgressBar } from "./ProgressBar";
 import type { UINode } from "./UINode";
+import { VectorNode } from "./VectorNode";
 
 export type PropType = "number" | "string" | "boolean";
 type Props = Readonly<Record<string, PropType>>;
@@ -36,4 +37,5 @@ export const nodeTypes: ReadonlyMap<string, NodeType> = new Map<string, NodeType
   ["ProgressBar", { make: (n) => new ProgressBar(n), props: { ...image, barSkin: "string", value: "number" } }],
   ["Panel", { make: (n) => new Panel(n), props: panel }],
   ["List", { make: (n) => new List(n), props: { ...panel, repeatX: "number", spaceX: "number", spaceY: "number" } }],
+  ["Vector", { make: (n) => new VectorNode(n), props: node }],
 ]);

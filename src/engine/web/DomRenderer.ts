@@ -6,6 +6,7 @@ import { Panel } from "../ui/Panel";
 import { ProgressBar } from "../ui/ProgressBar";
 import { FONT_FALLBACK, type TextStyle } from "../ui/TextStyle";
 import { Change, type UINode } from "../ui/UINode";
+import { VectorNode } from "../ui/VectorNode";
 import type { UIStage } from "../ui/UIStage";
 import type { ImageFrame } from "../platform/ImageFrame";
 
@@ -29,6 +30,8 @@ interface Drawn {
   bar: HTMLElement | null;
   /** A panel's scroll thumb. */
   thumb: HTMLElement | null;
+  /** A vector node's circles, one round element each, below its children. */
+  shapes: HTMLElement[] | null;
   foreign: HTMLElement | null;
   seen: number;
 }
@@ -54,7 +57,7 @@ export class DomRenderer {
     scale = 1,
   ) {
     this.scale = scale;
-    const root: Drawn = { el: container, inner: container, css: new Map(), pic: null, text: null, bar: null, thumb: null, foreign: null, seen: 0 };
+    const root: Drawn = { el: container, inner: container, css: new Map(), pic: null, text: null, bar: null, thumb: null, shapes: null, foreign: null, seen: 0 };
     this.drawn.set(stage, root);
     this.listen();
   }
@@ -120,7 +123,7 @@ export class DomRenderer {
       el.append(inner);
     }
     parent.inner.append(el);
-    const d: Drawn = { el, inner, css: new Map(), pic: null, text: null, bar: null, thumb: null, foreign: null, seen: 0 };
+    const d: Drawn = { el, inner, css: new Map(), pic: null, text: null, bar: null, thumb: null, shapes: null, foreign: null, seen: 0 };
     this.drawn.set(node, d);
     node.changes = Change.all;
     this.sweep = true;
@@ -167,7 +170,7 @@ export class DomRenderer {
       this.set(d, "el", "opacity", String(node.alpha));
       this.set(d, "el", "z-index", String(Math.max(-MAX_Z, Math.min(MAX_Z, Math.round(node.zOrder)))));
     }
-    if (changes & (Change.content | Change.transform)) this.writeContent(node, d);
+    if (changes & (Change.content | Change.transform)) this.writeContent(node, d, changes);
   }
 
   /**
@@ -192,7 +195,7 @@ export class DomRenderer {
     return this.scale > 0 ? Math.round(v * this.scale) / this.scale : v;
   }
 
-  private writeContent(node: UINode, d: Drawn): void {
+  private writeContent(node: UINode, d: Drawn, changes: number): void {
     if (node instanceof Label) {
       const text = (d.text ??= this.partIn(d.el, true));
       if (text.textContent !== node.text) text.textContent = node.text;
@@ -205,6 +208,8 @@ export class DomRenderer {
       if (node instanceof Button) this.writeCaption(node, d);
     } else if (node instanceof Box) {
       this.set(d, "el", "background-color", node.bgColor ?? "transparent");
+    } else if (node instanceof VectorNode && changes & Change.content) {
+      this.writeCircles(node, d);
     }
     if (node instanceof Panel) this.writePanel(node, d);
   }
@@ -241,6 +246,28 @@ export class DomRenderer {
     this.set(d, slot, "background-repeat", "no-repeat");
     this.set(d, slot, "background-size", `${frame.fileWidth * sx}px ${frame.fileHeight * sy}px`);
     this.set(d, slot, "background-position", `${-frame.x * sx}px ${-frame.y * sy}px`);
+  }
+
+  /** One absolutely placed round element a circle; spare elements are dropped. */
+  private writeCircles(node: VectorNode, d: Drawn): void {
+    const shapes = (d.shapes ??= []);
+    const circles = node.circles;
+    while (shapes.length > circles.length) shapes.pop()!.remove();
+    for (let i = 0; i < circles.length; i++) {
+      const c = circles[i];
+      let el = shapes[i];
+      if (!el) {
+        el = this.partIn(d.el, false, i > 0 ? shapes[i - 1] : null);
+        el.style.borderRadius = "50%";
+        shapes.push(el);
+      }
+      el.style.left = `${c.x - c.radius}px`;
+      el.style.top = `${c.y - c.radius}px`;
+      el.style.width = `${2 * c.radius}px`;
+      el.style.height = `${2 * c.radius}px`;
+      el.style.backgroundColor = c.color;
+      this.styleWrites += 5;
+    }
   }
 
   private writeBar(bar: ProgressBar, d: Drawn): void {

@@ -4,6 +4,7 @@ import { Box } from "../../../src/engine/ui/Box";
 import { Image } from "../../../src/engine/ui/Image";
 import { Label } from "../../../src/engine/ui/Label";
 import { UIEvent } from "../../../src/engine/ui/UIEvent";
+import { VectorNode } from "../../../src/engine/ui/VectorNode";
 import { DomRenderer } from "../../../src/engine/web/DomRenderer";
 import { startHeadless } from "../../../src/headless/startHeadless";
 
@@ -119,5 +120,24 @@ describe("DomRenderer", () => {
     container.dispatchEvent(menu);
     expect(menu.defaultPrevented).toBe(true);
     expect(container.style.touchAction).toBe("none");
+  });
+});
+
+describe("DomRenderer vector nodes", () => {
+  it("draws one round, absolutely placed element a circle and drops them when cleared", () => {
+    const { container, renderer, layer } = setup();
+    const node = layer.addChild(new VectorNode("SprIcon").size(60, 60));
+    node.drawCircle(30, 30, 30, "#ffcc00");
+    node.drawCircle(45, 15, 15, "rgb(1, 2, 3)");
+    renderer.draw();
+    const parts = [...el(container, "SprIcon")!.children] as HTMLElement[];
+    expect(parts.map((p) => [p.style.left, p.style.top, p.style.width, p.style.borderRadius, p.style.position])).toEqual([
+      ["0px", "0px", "60px", "50%", "absolute"],
+      ["30px", "0px", "30px", "50%", "absolute"],
+    ]);
+    expect(parts[1].style.backgroundColor).toBe("rgb(1, 2, 3)");
+    node.clear();
+    renderer.draw();
+    expect(el(container, "SprIcon")!.children.length).toBe(0);
   });
 });
