@@ -130,6 +130,21 @@ describe.skipIf(skipBrowser())("3D scene in Chromium", () => {
     });
   });
 
+  it("puts one opaque canvas in the canvas layer, cleared to the sea colour, at most twice the CSS pixels", async () => {
+    const page = await openD3Page(browser, site, { fixtures: false, viewport: { width: 360, height: 640, deviceScaleFactor: 3 } });
+    const canvas = await page.evaluate(() => {
+      window.d3scene.pose("overview");
+      window.d3scene.step(16);
+      const el = document.querySelector<HTMLCanvasElement>(".canvas-layer canvas")!;
+      const gl = el.getContext("webgl2")!;
+      const corner = new Uint8Array(4);
+      gl.readPixels(2, gl.drawingBufferHeight - 3, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, corner);
+      return { count: document.querySelectorAll(".canvas-layer canvas").length, width: el.width, height: el.height, alpha: gl.getContextAttributes()?.alpha, corner: [...corner] };
+    });
+    expect(canvas).toEqual({ count: 1, width: 720, height: 1280, alpha: false, corner: [35, 156, 199, 255] });
+    await page.context().close();
+  });
+
   it("without WebGL logs one error and the page goes on", async () => {
     const noWebGL = `HTMLCanvasElement.prototype.getContext = (function (original) {
       return function (kind, ...rest) { return /webgl/i.test(kind) ? null : original.call(this, kind, ...rest); };

@@ -17,11 +17,14 @@ export async function serveD3Site(): Promise<Site> {
 export interface D3PageOptions {
   batching?: boolean;
   fixtures?: boolean;
+  /** Window size and device pixel ratio; 720 x 1280 at 1 by default. */
+  viewport?: { width: number; height: number; deviceScaleFactor: number };
 }
 
-/** Opens the scene page in a 720 × 1280 window at device pixel ratio 1 and waits for it. */
+/** Opens the scene page (720 × 1280 at device pixel ratio 1 unless told) and waits for it. */
 export async function openD3Page(browser: Browser, site: Site, options: D3PageOptions = {}, init?: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+  const v = options.viewport ?? { width: 720, height: 1280, deviceScaleFactor: 1 };
+  const context = await browser.newContext({ viewport: { width: v.width, height: v.height }, deviceScaleFactor: v.deviceScaleFactor });
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const query = `batching=${options.batching === false ? 0 : 1}&fixtures=${options.fixtures === false ? 0 : 1}`;

@@ -146,12 +146,18 @@ export class WebRenderer3D implements Renderer3D {
       return null;
     }
     try {
-      const gl = new WebGLRenderer({
-        canvas: this.canvas,
-        antialias: options.antialias ?? true,
+      // Our own context, so that the canvas is truly opaque (three.js asks for an alpha channel).
+      const context = this.canvas.getContext("webgl2", {
         alpha: false,
+        antialias: options.antialias ?? true,
+        depth: true,
+        stencil: false,
+        premultipliedAlpha: true,
         preserveDrawingBuffer: options.preserveDrawingBuffer ?? false,
+        powerPreference: "default",
       });
+      if (!context) throw new Error("no WebGL 2 context for the game canvas");
+      const gl = new WebGLRenderer({ canvas: this.canvas, context });
       gl.setClearColor(new Color(CLEAR_COLOR), 1);
       gl.shadowMap.enabled = false;
       gl.setPixelRatio(Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO));
