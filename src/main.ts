@@ -1,32 +1,18 @@
 // The page's entry. Load order matters: the engine first, then the list and text
-// helpers, then the game.
-import { ATLAS_MAP, VERSION_MAP } from "./engine/platform/ResourceLoader";
+// helpers, then the game module; the game starts once the page's engine, UI and 3D
+// renderer are up.
 import { mountUI } from "./engine/web/mountUI";
 import { startBrowser } from "./engine/web/startBrowser";
+import { WebRenderer3D } from "./engine/web/WebRenderer3D";
 import "./script/Path";
 import { installCreditGesture } from "./script/Path/CreditGesture";
-import { ClassRegistry } from "./script/Manager/ClassRegistry";
 import { GameConfig } from "./script/Manager/GameConfig";
-import { UIManager } from "./script/Manager/UIManager";
-import { qev_ViewDef } from "./script/Manager/View/qev_ViewDef";
-import { qev_instance } from "./script/Manager/View/qev_ViewMgr";
-
-// The game code's own start: the layout scripts are known before any layout loads.
-GameConfig.init();
+import { startGame } from "./script/startGame";
 
 const host = document.getElementById("game");
 if (!host) throw new Error("page: #game is missing");
 const browser = startBrowser(host, { width: GameConfig.width, background: GameConfig.bgColor });
-const { loader, stage } = mountUI(browser);
+const { stage } = mountUI(browser);
 installCreditGesture(stage);
-
-// Until the boot chain takes this over: the version map, then the atlas map, then the
-// role registry, the window layers and the splash.
-loader.load(VERSION_MAP, () =>
-  // The loader takes both maps in as they arrive.
-  loader.load(ATLAS_MAP, () => {
-    ClassRegistry.init();
-    UIManager.getInstance().init();
-    qev_instance.qev_openView(qev_ViewDef.LodView);
-  }),
-);
+const renderer = new WebRenderer3D(browser.shell, browser.platform.log).attach(browser.engine);
+startGame({ renderer, sceneTarget: renderer });

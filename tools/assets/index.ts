@@ -7,6 +7,7 @@ import { soundGenerator } from "./sounds/soundGenerator";
 import { modelGenerator } from "./models/modelGenerator";
 import { createLayoutGenerator } from "./images/layoutGenerator";
 import { uiImages } from "./images/uiImages";
+import { hudImages } from "./images/hudImages";
 import { createPictureGenerator } from "./icons/pictureGenerator";
 
 export interface AssetGenerator {
@@ -17,7 +18,7 @@ export interface AssetGenerator {
 /** Later generators (models, sounds, icons, layouts) are added to this list. */
 const generators: AssetGenerator[] = [
   // Pictures (UI, item icons, model textures), their sheets and the atlas map ("fileconfig.json").
-  createPictureGenerator(uiImages),
+  createPictureGenerator([...uiImages, ...hudImages]),
   createLayoutGenerator(fileURLToPath(new URL("../../assets", import.meta.url))),
   soundGenerator,
   modelGenerator,

@@ -4,6 +4,8 @@
 import { LoginLoadingUI } from "../Module/Loading/LoginLoadingUI";
 import { TipsUI } from "../Module/Battle/View/TipsUI";
 import { SignUI } from "../Module/Game/SignUI";
+import { BattleScene } from "../Module/Battle/Scene/BattleScene";
+import { MainUI } from "../Module/Main/View/MainUI";
 import { AudioManager } from "./AudioManager";
 import { BaseWindow } from "./BaseWindow";
 import { UIMode3D } from "./UIMode3D";
@@ -56,8 +58,15 @@ const COMMON: ReadonlyArray<readonly [RoleName, RegisteredClass]> = [
   ["SignUI", SignUI],
 ];
 
-/** The Web set, added after the common entries (replacing one of the same role). */
-const WEB: ReadonlyArray<readonly [RoleName, RegisteredClass]> = [];
+/**
+ * The Web set, added after the common entries (replacing one of the same role). Made when
+ * `init` runs: the main screen and the battle scene read this registry themselves, so
+ * their modules may still be loading when this one is.
+ */
+const web = (): ReadonlyArray<readonly [RoleName, RegisteredClass]> => [
+  ["MainUI", MainUI],
+  ["BattleScene", BattleScene],
+];
 
 export class ClassRegistry {
   /** Empty until `init`; rebuilt from scratch by each `init`. */
@@ -78,7 +87,7 @@ export class ClassRegistry {
         // Their window sets are not built; these hosts never run.
         break;
       default:
-        for (const [role, cls] of WEB) classes[role] = cls;
+        for (const [role, cls] of web()) classes[role] = cls;
     }
     ClassRegistry.classes = classes;
   }

@@ -15,6 +15,7 @@ import { StorageKey } from "./StorageKey";
 import { TaskList } from "./TaskList";
 import { UIManager } from "./UIManager";
 import { WorldModel } from "./WorldModel";
+import type { MapBuilder } from "../Module/Battle/Scene/MapBuilder";
 
 export class DataManager {
   private static instance: DataManager | null = null;
@@ -35,7 +36,7 @@ export class DataManager {
   worldModel!: WorldModel;
   taskList!: TaskList;
   /** The battle scene's map builder, once its camera has started. */
-  mapBuilder: unknown = null;
+  mapBuilder: MapBuilder | null = null;
 
   constructor() {
     platform().globals.publishGlobal("dataMgr", this);

@@ -2,9 +2,11 @@
 // scripts: each key is the path a layout gives, the class is what the builder makes.
 import type { Component, ComponentClass } from "@engine/core/Component";
 import { ScriptRegistry } from "@engine/ui/ScriptRegistry";
+import { BattleSceneWx } from "../Module/Battle/Scene/BattleSceneWx";
 import { TipsUI } from "../Module/Battle/View/TipsUI";
 import { SignUI } from "../Module/Game/SignUI";
 import { LoginLoadingUI } from "../Module/Loading/LoginLoadingUI";
+import { MainUIWx } from "../Module/Main/ViewWx/MainUIWx";
 import { Config } from "./Config";
 import { LodView } from "./View/LodView";
 import { qev_TipsView } from "./View/qev_TipsView";
@@ -15,6 +17,8 @@ import { qev_TipsView } from "./View/qev_TipsView";
  * they land, in their places.
  */
 const SCRIPTS: ReadonlyArray<readonly [string, ComponentClass<Component>]> = [
+  ["script/Module/Main/ViewWx/MainUIWx", MainUIWx],
+  ["script/Module/Battle/Scene/BattleSceneWx", BattleSceneWx],
   ["script/Manager/Config", Config],
   ["LodView", LodView],
   ["TipsView", qev_TipsView],

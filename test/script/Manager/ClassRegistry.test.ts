@@ -7,6 +7,8 @@ import { UIMode3D } from "../../../src/script/Manager/UIMode3D";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
+import { BattleScene } from "../../../src/script/Module/Battle/Scene/BattleScene";
+import { MainUI } from "../../../src/script/Module/Main/View/MainUI";
 
 describe("ClassRegistry", () => {
   it("fills the common roles whose classes exist, in registration order, afresh on each init", () => {
@@ -20,6 +22,8 @@ describe("ClassRegistry", () => {
       ["AudioManager", AudioManager],
       ["LoginLoadingUI", LoginLoadingUI],
       ["SignUI", SignUI],
+      ["MainUI", MainUI],
+      ["BattleScene", BattleScene],
     ]);
     expect(ClassRegistry.get("AddCoinUI")).toBeUndefined();
   });
@@ -28,5 +32,7 @@ describe("ClassRegistry", () => {
     expect([TipsUI.url, TipsUI.regName, TipsUI.options.layer]).toEqual(["Prefab/Util/TipsWindow.json", "Tips", "normal"]);
     expect([LoginLoadingUI.regName, LoginLoadingUI.options.layer]).toEqual(["LoginLoadingUI", "top"]);
     expect([SignUI.url, SignUI.options.layer]).toEqual(["Prefab/Game/SignWindow.json", "bg"]);
+    expect([MainUI.url, MainUI.regName, MainUI.options.layer]).toEqual(["Prefab/Main/MainWindow.json", "MainUI", "normal"]);
+    expect([BattleScene.url, BattleScene.regName]).toEqual(["Scene/BattleScene.json", "BattleScene"]);
   });
 });

@@ -9,12 +9,16 @@ import { qev_TipsView } from "../../../src/script/Manager/View/qev_TipsView";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
+import { BattleSceneWx } from "../../../src/script/Module/Battle/Scene/BattleSceneWx";
+import { MainUIWx } from "../../../src/script/Module/Main/ViewWx/MainUIWx";
 import { startUI } from "../uiKit";
 
 describe("GameConfig.init", () => {
   it("registers the layout scripts whose classes exist, in table order", () => {
     startUI();
     expect(ScriptRegistry.keys.map((k) => [k, ScriptRegistry.get(k)])).toEqual([
+      ["script/Module/Main/ViewWx/MainUIWx", MainUIWx],
+      ["script/Module/Battle/Scene/BattleSceneWx", BattleSceneWx],
       ["script/Manager/Config", Config],
       ["LodView", LodView],
       ["TipsView", qev_TipsView],

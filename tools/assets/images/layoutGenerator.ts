@@ -15,6 +15,9 @@ function filesUnder(dir: string): string[] {
   return out.sort();
 }
 
+/** Layouts served a second time under another path (host variants whose file is the same). */
+const COPIES: Readonly<Record<string, string>> = { "Scene/BattleScene.json": "Scene/BattleSceneWx.json" };
+
 export function createLayoutGenerator(assetsRoot: string): AssetGenerator {
   return {
     name: "layouts",
@@ -22,7 +25,10 @@ export function createLayoutGenerator(assetsRoot: string): AssetGenerator {
       for (const file of filesUnder(assetsRoot)) {
         const path = relative(assetsRoot, file).split(sep).join("/");
         checkPath(path);
-        out.add(path, readFileSync(file));
+        const bytes = readFileSync(file);
+        out.add(path, bytes);
+        const copy = COPIES[path];
+        if (copy) out.add(copy, bytes);
       }
     },
   };

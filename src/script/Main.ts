@@ -1,0 +1,63 @@
+// The game's start once its code is loaded: the role registry, the resource version
+// map and the atlas map, the tables, then the boot chain, the splash and the
+// interstitial advertisement timer (every 180000 ms for the whole run).
+import { Engine } from "@engine/core/Engine";
+import { registerModelFiles } from "@engine/d3/modelResourceKind";
+import type { Renderer3D } from "@engine/d3/Renderer3D";
+import { platform } from "@engine/platform/Platform";
+import { ATLAS_MAP, ResourceLoader, VERSION_MAP } from "@engine/platform/ResourceLoader";
+import { ClassRegistry } from "./Manager/ClassRegistry";
+import { GameManager } from "./Manager/GameManager";
+import { ShaderPrecompiler } from "./Manager/ShaderPrecompiler";
+import { TableExpander } from "./Manager/TableExpander";
+import { Util3D } from "./Manager/Util3D";
+import { qev_ViewDef } from "./Manager/View/qev_ViewDef";
+import { qev_instance } from "./Manager/View/qev_ViewMgr";
+import { BattleScene, type SceneTarget } from "./Module/Battle/Scene/BattleScene";
+import { APK, CALLBACK_GLOBAL } from "./Platform/APK";
+import { androiCallClass } from "./Platform/androiCallClass";
+
+/** ms between interstitial requests. */
+export const INTERSTITIAL_PERIOD_MS = 180000;
+
+export interface MainOptions {
+  /** The renderer the shaders are warmed up on; absent headless. */
+  readonly renderer?: Renderer3D | null;
+  /** Where the battle scene hands its 3D scene and camera (the page's renderer). */
+  readonly sceneTarget?: SceneTarget | null;
+}
+
+export class Main {
+  constructor(options: MainOptions = {}) {
+    platform().globals.publishGlobal(CALLBACK_GLOBAL, androiCallClass);
+    if (options.renderer) ShaderPrecompiler.getInstance().useRenderer(options.renderer);
+    BattleScene.sceneTarget = options.sceneTarget ?? null;
+    registerModelFiles();
+    ClassRegistry.init();
+    this.loader.load(VERSION_MAP, () => this.onVersionLoaded());
+  }
+
+  private get loader(): ResourceLoader {
+    const loader = ResourceLoader.current;
+    if (!loader) throw new Error("Main: no resource loader is running");
+    return loader;
+  }
+
+  /** The loader applies the version map itself; next the atlas map. */
+  onVersionLoaded(): void {
+    this.loader.load(ATLAS_MAP, () => this.onConfigLoaded());
+  }
+
+  onConfigLoaded(): void {
+    TableExpander.initData();
+    Util3D.init();
+    GameManager.getInstance().bootStep();
+    qev_instance.qev_openView(qev_ViewDef.LodView);
+    Engine.current?.timer.loop(INTERSTITIAL_PERIOD_MS, this, this.showInterstitial);
+  }
+
+  showInterstitial(): void {
+    platform().log.log("显示插屏广告");
+    APK.mok_showChaPing();
+  }
+}
