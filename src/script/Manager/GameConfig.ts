@@ -3,6 +3,7 @@
 import type { Component, ComponentClass } from "@engine/core/Component";
 import { ScriptRegistry } from "@engine/ui/ScriptRegistry";
 import { BattleSceneWx } from "../Module/Battle/Scene/BattleSceneWx";
+import { MoveJoy } from "../Module/Battle/View/MoveJoy";
 import { TipsUI } from "../Module/Battle/View/TipsUI";
 import { SignUI } from "../Module/Game/SignUI";
 import { LoginLoadingUI } from "../Module/Loading/LoginLoadingUI";
@@ -25,6 +26,7 @@ const SCRIPTS: ReadonlyArray<readonly [string, ComponentClass<Component>]> = [
   ["script/Module/Game/SignUI", SignUI],
   ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
   ["script/Module/Battle/View/TipsUI", TipsUI],
+  ["script/Module/Battle/View/MoveJoy", MoveJoy],
 ];
 
 /** Stage settings of the game: a portrait design canvas scaled to the screen width. */

@@ -7,6 +7,7 @@ import { Config } from "../../../src/script/Manager/Config";
 import { LodView } from "../../../src/script/Manager/View/LodView";
 import { qev_TipsView } from "../../../src/script/Manager/View/qev_TipsView";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
+import { MoveJoy } from "../../../src/script/Module/Battle/View/MoveJoy";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { BattleSceneWx } from "../../../src/script/Module/Battle/Scene/BattleSceneWx";
@@ -25,6 +26,7 @@ describe("GameConfig.init", () => {
       ["script/Module/Game/SignUI", SignUI],
       ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
       ["script/Module/Battle/View/TipsUI", TipsUI],
+      ["script/Module/Battle/View/MoveJoy", MoveJoy],
     ]);
   });
 
