@@ -22,7 +22,8 @@ export async function run(): Promise<BenchResult[]> {
   const browser = await launchChromium();
   const results: BenchResult[] = [];
   try {
-    const page = await openD3Page(browser, site, { fixtures: false });
+    // Without multisampling: SwiftShader's fill cost would otherwise drown the per-call cost being compared.
+    const page = await openD3Page(browser, site, { fixtures: false, antialias: false });
     await page.evaluate(() => (window as unknown as { d3scene: Driver }).d3scene.warmup());
     for (const pose of ["follow", "overview"]) {
       const runs = await page.evaluate(

@@ -23,7 +23,11 @@ const PROBE_TINT = [1, 0.25, 0.25, 1] as const;
 const params = new URLSearchParams(location.search);
 const host = document.getElementById("game")!;
 const { engine, platform, shell } = startBrowser(host, { width: 720, background: "#239cc7" });
-const renderer = new WebRenderer3D(shell, platform.log, { preserveDrawingBuffer: true, batching: params.get("batching") !== "0" });
+const renderer = new WebRenderer3D(shell, platform.log, {
+  preserveDrawingBuffer: true,
+  batching: params.get("batching") !== "0",
+  antialias: params.get("antialias") !== "0",
+});
 
 paintTexture("game/fixture.png", () => "#ffffff", 8, 8);
 paintTexture("game/digits.png", (x) => `hsl(${(x * 36) % 360} 80% 45%)`, 100, 10);

@@ -17,6 +17,8 @@ export async function serveD3Site(): Promise<Site> {
 export interface D3PageOptions {
   batching?: boolean;
   fixtures?: boolean;
+  /** Multisampling (on by default, as in the game). */
+  antialias?: boolean;
   /** Window size and device pixel ratio; 720 x 1280 at 1 by default. */
   viewport?: { width: number; height: number; deviceScaleFactor: number };
 }
@@ -27,7 +29,8 @@ export async function openD3Page(browser: Browser, site: Site, options: D3PageOp
   const context = await browser.newContext({ viewport: { width: v.width, height: v.height }, deviceScaleFactor: v.deviceScaleFactor });
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
-  const query = `batching=${options.batching === false ? 0 : 1}&fixtures=${options.fixtures === false ? 0 : 1}`;
+  const flag = (on: boolean | undefined) => (on === false ? 0 : 1);
+  const query = `batching=${flag(options.batching)}&fixtures=${flag(options.fixtures)}&antialias=${flag(options.antialias)}`;
   await page.goto(`${site.url}${PAGE}?${query}`);
   await page.waitForSelector("body[data-ready='1']");
   return page;
