@@ -217,3 +217,57 @@ describe("CropField stored stage", () => {
     if (typeof stored === "object") expect(saved[42]).toBe(stored[42 as keyof typeof stored]);
   });
 });
+
+describe("CropField under the player", () => {
+  async function playerOnField() {
+    farm = await bootFarm();
+    farm.tiles(ONE);
+    const f = farm.f.CropField.create(farm.map, [9001]);
+    const { Player } = await import("@script/Module/Battle/Scene/Player");
+    const heard: Array<[string, unknown]> = [];
+    const bus = farm.k.EventBus.getInstance();
+    for (const name of ["ASK_SEED", "ASK_WATER", "ASK_HARVEST", "HIDE_ACT"] as const) bus.addListener(farm.k.EventName[name], null, (e) => heard.push([name, e.data]));
+    // On the cell at (−120, 0), facing +z.
+    const player = Player.create(farm.map, { x: -120, y: 0, z: 0 });
+    player.moveDirection.set(0, 1);
+    farm.h.advance(1);
+    player.moveDirection.set(0, 0);
+    return { f, player, heard, bus };
+  }
+
+  it("asks for seed once; a tap for water does nothing; sowing works the fan standing still and ends in the ask for water", async () => {
+    const { f, player, heard, bus } = await playerOnField();
+    expect(heard).toEqual([["ASK_SEED", 1]]);
+    bus.emit(farm.k.EventName.INPUT_START_ACT, 2);
+    farm.h.frames(3, 16);
+    expect([player.state, f.seededCount]).toEqual([0, 0]);
+    // Sown by hand: 19 cells, none on the line the player faces (−z, from its own cell).
+    const spared = ["-122,2", "-118,2", "-122,-2"];
+    for (const c of f.cells) if ((c.position.x !== -120 || c.position.z > 0) && !spared.includes(`${c.position.x},${c.position.z}`)) c.seed(null);
+    expect([f.state, f.seededCount]).toEqual([0, 19]);
+    bus.emit(farm.k.EventName.INPUT_START_ACT, 1);
+    expect(player.state).toBe(1);
+    farm.h.frames(2, 16);
+    expect(f.state).toBe(1);
+    expect(heard.slice(1)).toEqual([
+      ["HIDE_ACT", 1],
+      ["ASK_WATER", undefined],
+    ]);
+    expect(player.state).toBe(0);
+  });
+
+  it("a rain under the farmer asks for the harvest; a cut adds the cell's yield to the inventory", async () => {
+    const { f, player, heard, bus } = await playerOnField();
+    bus.emit(farm.k.EventName.RAIN_COMPLETE);
+    expect(heard.slice(-2)).toEqual([
+      ["HIDE_ACT", 1],
+      ["ASK_HARVEST", undefined],
+    ]);
+    bus.emit(farm.k.EventName.INPUT_START_ACT, 3);
+    farm.h.frames(2, 16);
+    const cut = f.cells.filter((c) => c.state === 0);
+    expect(cut.length).toBeGreaterThan(0);
+    expect(farm.dm.playerState.itemCount(1)).toBe(cut.reduce((n, c) => n + (c.amount ?? 0), 0));
+    expect(player.state).toBe(3);
+  });
+});

@@ -19,7 +19,7 @@ export interface Farm extends World {
   readonly map: import("@engine/d3/Node3D").Node3D;
   /** "croplan_state_change" payloads in order. */
   readonly stageEvents: number[];
-  /** Adds TWorld rows (page 9, given x, y, type) and opens them. */
+  /** Adds TWorld rows (page 9, given x, y, type); open ones are registered as built tiles. */
   tiles(rows: ReadonlyArray<readonly [id: number, x: number, y: number, type?: string]>, open?: boolean): void;
   stored(key: string): unknown;
 }
@@ -52,8 +52,12 @@ export async function bootFarm(options: { store?: MemoryStore; prefill?: Record<
     stageEvents,
     tiles(rows, open = true) {
       for (const [id, x, y, type = "Corn"] of rows) {
-        table[id] = { id: String(id), page: 9, type, functionId: 0, x, y, price: 0, tileForActive: 0, tileForShow: 0, road: "0#0#0#0" } as unknown as TWorldRecord;
-        if (open) opened.add(id);
+        const row = { id: String(id), page: 9, type, functionId: 0, x, y, price: 0, tileForActive: 0, tileForShow: 0, road: "0#0#0#0" } as unknown as TWorldRecord;
+        table[id] = row;
+        if (!open) continue;
+        opened.add(id);
+        // Walkable and shown, as a built map tile would be.
+        if (!world.tileAt(x, y)) world.registerTile({ configRow: row, isVisible: true, tileId: id } as never);
       }
     },
     stored(key) {
