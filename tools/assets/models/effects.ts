@@ -61,10 +61,10 @@ function effect(name: string, b: Burst): ModelDraft {
 
 const G = -0.00001; // units per ms²: a gentle, readable fall
 const spray = (colour: number, end: number, particle: Burst["particle"]): Burst => ({
-  colour, end, loop: true, rate: 24, speed: [0.003, 0.0045], size: [0.08, 0.05], lifetime: [400, 600], angle: 12, down: 25, gravity: G, particle,
+  colour, end, loop: true, rate: 30, speed: [0.003, 0.0045], size: [0.12, 0.06], lifetime: [400, 600], angle: 12, down: 25, gravity: G, particle,
 });
 const burst = (colour: number, end: number): Burst => ({
-  colour, end, loop: false, rate: 0, count: 14, speed: [0.002, 0.004], size: [0.12, 0.04], lifetime: [400, 700], angle: 35, down: 0, gravity: G, particle: "leaf",
+  colour, end, loop: false, rate: 0, count: 16, speed: [0.002, 0.004], size: [0.16, 0.05], lifetime: [400, 700], angle: 35, down: 0, gravity: G, particle: "leaf",
 });
 
 /** A single spray drop: a small mesh the spray emitters throw one by one. */
@@ -80,7 +80,7 @@ export const effectModels: Readonly<Record<number, () => ModelDraft>> = {
   [ModelId.CropBreakEffect]: () => effect("cropBreakEffect", burst(palette.leaf, palette.leafLight)),
   [ModelId.CropBreakEffect2]: () => effect("cropBreakEffect2", burst(palette.hatStraw, palette.gold)),
   [ModelId.MilkDropEffect]: () =>
-    effect("MilkDrop", { colour: palette.white, end: palette.white, loop: false, rate: 0, count: 12, speed: [0.003, 0.005], size: [0.06, 0.03], lifetime: [250, 400], angle: 6, down: 0, gravity: G, particle: "drop" }),
+    effect("MilkDrop", { colour: palette.white, end: palette.white, loop: false, rate: 0, count: 14, speed: [0.002, 0.003], size: [0.1, 0.05], lifetime: [400, 600], angle: 6, down: 0, gravity: G, particle: "drop" }),
   [ModelId.Seed]: single("seed", palette.seed, 1.4),
   [ModelId.Water]: single("water", palette.water, 1.6),
 };

@@ -34,9 +34,10 @@ function fruitMesh(look: FruitLook, k = 1): PrimitiveBuilder {
     return m;
   }
   const squash: V3 = look.shape === "oval" ? [0.85, 0.85, 1.25] : [1, 0.92, 1];
+  // The fruit hangs a little below its pivot; only a short stem shows above it.
+  const top = bottom + 2 * r * squash[1];
   m.sphere(r, 5, 3, { at: [0, bottom + r * squash[1], 0], scale: squash, color: colour });
-  const stemLength = HANG * k - 2 * r * squash[1];
-  m.box([0.03 * k, stemLength + 0.02 * k, 0.03 * k], { at: [0, -stemLength / 2, 0], color: col(palette.bark) });
+  m.box([0.03 * k, 0.08 * k, 0.03 * k], { at: [0, top + 0.02 * k, 0], color: col(palette.bark) });
   return m;
 }
 
