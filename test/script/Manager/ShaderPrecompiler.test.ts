@@ -1,7 +1,11 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Camera3D } from "@engine/d3/Camera3D";
+import { Camera3D } from "@engine/d3/Camera3D";
+import { AmbientLight3D, DirectionalLight3D, SpotLight3D } from "@engine/d3/Light3D";
 import { NullRenderer } from "@engine/d3/NullRenderer";
-import type { Scene3D } from "@engine/d3/Scene3D";
+import { parseModelFile } from "@engine/d3/parseModelFile";
+import { Scene3D } from "@engine/d3/Scene3D";
 import { startHeadless, type Headless } from "../../../src/headless/startHeadless";
 import { ShaderPrecompiler } from "../../../src/script/Manager/ShaderPrecompiler";
 import { programKey, programsOf } from "../../../src/script/Manager/shaderVariants";
@@ -15,6 +19,16 @@ class WatchedRenderer extends NullRenderer {
   override compile(scene: Scene3D, camera: Camera3D): void {
     this.compiledAt.push(this.h.platform.log.lines.length);
     super.compile(scene, camera);
+  }
+}
+
+/** The generated model files (`npm run assets` writes them; `npm test` runs it first). */
+const MODELS_DIR = resolve(import.meta.dirname, "../../../public/models");
+function shippedModels(): string[] {
+  try {
+    return readdirSync(MODELS_DIR, { recursive: true, encoding: "utf8" }).filter((f) => f.endsWith(".lh"));
+  } catch {
+    return [];
   }
 }
 
@@ -70,6 +84,27 @@ describe("ShaderPrecompiler", () => {
     ["PARTICLESHURIKEN", ["RENDERMODE_MESH", "SHAPE"], "particle|t"],
   ])("maps %s %j onto our program %s", (shader, defines, key) => {
     expect(programKey(programsOf({ shader, subShader: 0, pass: 0, defines })[0])).toBe(key);
+  });
+
+  it.skipIf(shippedModels().length === 0).each([
+    ["the scene's lights", false],
+    ["the scene's lights and a spot light", true],
+  ])("leaves no program to build when every shipped model is drawn under %s", (_what, spot) => {
+    const renderer = new NullRenderer();
+    ShaderPrecompiler.getInstance().useRenderer(renderer);
+    ShaderPrecompiler.getInstance().precompileShaders();
+    const scene = new Scene3D("world");
+    scene.addChild(new AmbientLight3D());
+    scene.addChild(new DirectionalLight3D());
+    if (spot) scene.addChild(new SpotLight3D()).enabled = false;
+    const camera = scene.addChild(new Camera3D("camera"));
+    for (const file of shippedModels()) scene.addChild(parseModelFile(readFileSync(join(MODELS_DIR, file), "utf8"), file).instantiate());
+    // Every model stands at the origin, in front of the camera.
+    camera.setPosition(0, 5, 60);
+    renderer.render(scene, camera);
+    expect(renderer.planner.culled).toBe(0);
+    expect(renderer.stats.calls).toBeGreaterThan(10);
+    expect(renderer.lateCompiles).toBe(0);
   });
 
   it("still logs the line, with a warning, before any renderer exists", () => {
