@@ -1,0 +1,92 @@
+// A first session on foot: drag the joystick, walk to the edge of the open land, slide
+// along a box, then stand at the sign of tile 1206 until the seven starting coins buy it.
+import { afterEach, describe, expect, it } from "vitest";
+import { Vector3 } from "three";
+import { bootGame, type Game } from "./playKit";
+
+let game: Game;
+afterEach(() => game?.g.stop());
+
+type PlayerT = import("@script/Module/Battle/Scene/Player").Player;
+
+/** Boots, waits for the island, and answers the player (made at the start point if the builder did not). */
+async function startOnIsland(): Promise<{ game: Game; player: PlayerT }> {
+  game = await bootGame();
+  game.play(200);
+  const world = game.m.DataManager.getInstance().worldModel;
+  const { Player } = await import("@script/Module/Battle/Scene/Player");
+  let player = world.player as PlayerT | null;
+  if (!player) {
+    const builder = world.mapBuilder as { mapNode: import("@engine/d3/Node3D").Node3D };
+    player = Player.create(builder.mapNode, { x: 0, y: 0, z: -15 });
+  }
+  game.play(2);
+  return { game, player };
+}
+
+/** A drag on the input box from (360, 700) by (dx, dy) px, held. */
+function drag(g: Game, dx: number, dy: number, id = 1): void {
+  g.g.finger.down(id, 360, 700);
+  g.play(1);
+  g.g.finger.move(id, 360 + dx, 700 + dy);
+}
+
+function lift(g: Game, id = 1): void {
+  g.g.finger.up(id, 360, 700);
+  g.play(1);
+}
+
+describe("walking the island", () => {
+  it("a drag to the left walks toward +x at 0.005 units a ms and stops at the locked land beyond x = 3", async () => {
+    const { game: g, player } = await startOnIsland();
+    const p = player.mover!.position;
+    expect(p.toArray()).toEqual([0, 0, -15]);
+    drag(g, -40, 0);
+    g.play(10);
+    expect(p.x).toBeCloseTo(10 * 16 * 0.005, 9);
+    expect(p.z).toBe(-15);
+    g.play(60);
+    expect(p.x).toBeLessThanOrEqual(2.9);
+    expect(p.x).toBeGreaterThan(2.85);
+    lift(g);
+    g.play(5);
+    expect(p.x).toBeLessThanOrEqual(2.9);
+  });
+
+  it("a diagonal drag into a box slides along it", async () => {
+    const { game: g, player } = await startOnIsland();
+    const world = g.m.DataManager.getInstance().worldModel;
+    world.addObstacle(new Vector3(0, 0, -13), new Vector3(6, 1, 1));
+    const p = player.mover!.position;
+    drag(g, 30, -40);
+    g.play(60);
+    expect(p.z).toBeLessThan(-13.4);
+    expect(p.x).toBeLessThan(-2);
+    expect(player.sensor!.blocked).toBe(false);
+  });
+
+  it("standing at the sign of 1206 the seven coins drain in slices of 1 and buy the tile", async () => {
+    const { game: g, player } = await startOnIsland();
+    const bus = g.m.EventBus.getInstance();
+    const heard: string[] = [];
+    bus.addListener(g.m.EventName.cost_map, null, (r) => heard.push(`cost_map ${r.data.tileId} ${r.data.payAmount}`));
+    bus.addListener(g.m.EventName.tileChange, null, () => heard.push("tileChange"));
+    bus.addListener(g.m.EventName.unlock_map, null, (r) => heard.push(`unlock_map ${r.data.tileId}`));
+    drag(g, 0, -60);
+    g.play(90);
+    const p = player.mover!.position;
+    // Blocked within one step (0.08) of the border minus the footprint's 0.1.
+    expect(p.z).toBeLessThanOrEqual(-9.1);
+    expect(p.z).toBeGreaterThan(-9.2);
+    g.play(40);
+    expect(heard).toEqual([...Array<string>(6).fill("cost_map 1206 1"), "tileChange", "unlock_map 1206"]);
+    expect(g.g.sound.eventsOf("sound").map((e) => e.url)).toContain("sound/unlock.wav");
+    expect(g.stored("opened_map_cells")).toContain(1206);
+    expect(g.stored("cost_map_cell") ?? {}).not.toHaveProperty("1206");
+    expect(g.m.DataManager.getInstance().playerState.coins).toBe(0);
+    // The tile is open: the player walks on into it.
+    g.play(30);
+    expect(p.z).toBeGreaterThan(-9);
+    lift(g);
+  });
+});
