@@ -36,7 +36,7 @@ export interface Game {
 const GLOBALS = ["gameManager", "uiMgr", "dataMgr", "updateMgr", "curScene", "androiCallClass", "btnType", "PlatformClass"];
 const WATCHED = ["ENTER_GAME", "WORLD_BUILT", "coinChange", "tileChange", "cost_map", "unlock_map"] as const;
 
-export async function bootGame(options: { store?: MemoryStore; prefill?: Record<string, unknown>; before?: (g: HeadlessGame) => void } = {}): Promise<Game> {
+export async function bootGame(options: { store?: MemoryStore; prefill?: Record<string, unknown>; before?: (g: HeadlessGame) => void; wallTime?: number } = {}): Promise<Game> {
   vi.resetModules();
   // The globals live on globalThis, across module graphs: a fresh page has none.
   for (const name of GLOBALS) delete (globalThis as Record<string, unknown>)[name];
@@ -63,7 +63,7 @@ export async function bootGame(options: { store?: MemoryStore; prefill?: Record<
   const { startGame } = await import("../../src/script/startGame");
   await import("../../src/script/Path");
   // As startHeadlessGame does, with a hook between the engine and the game.
-  const h = startHeadless({ store });
+  const h = startHeadless({ store, wallTime: options.wallTime });
   options.before?.({ ...h, main: null as never });
   const main = startGame();
   const g: HeadlessGame = { ...h, main };
