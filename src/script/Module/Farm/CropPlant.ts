@@ -9,7 +9,8 @@ import type { Node } from "@engine/core/Node";
 import { random } from "@engine/core/Random";
 import { Node3D } from "@engine/d3/Node3D";
 import { platform } from "@engine/platform/Platform";
-import { CROP_BREAK_FX_CHANCE, CropState, ModelId, PlantAnim, UpdateOrder } from "@script/Manager/GameConst";
+import { CropState, PlantAnim, UpdateOrder, type ItemId } from "@script/Manager/GameConst";
+import { CROP_BREAK_FX_MS, cropBreakEffectModel, showsCropBreakEffect } from "@script/Manager/gameRules";
 import { GameUtils } from "@script/Manager/GameUtils";
 import { Model3D } from "@script/Manager/Model3D";
 import { UpdateManager, type UpdateEntry } from "@script/Manager/UpdateManager";
@@ -22,8 +23,6 @@ const GROW_RATE = 0.005;
 const LEAN_REACH_SQ = 2;
 /** Below this squared distance the character stands on the centre: no direction to lean in. */
 const LEAN_CENTRE_SQ = 1e-9;
-/** How long a shown break effect stays, ms. */
-const BREAK_EFFECT_MS = 1000;
 /** Height above the cell centre the drop is thrown from, units. */
 const DROP_LIFT = 1;
 
@@ -51,7 +50,6 @@ export class CropPlant extends Component {
   /** The sprout; 0 for a crop that has none (corn). */
   sproutModelId = 0;
   dropModelId = 0;
-  breakEffectId: number = ModelId.CropBreakEffect;
   /** Node scale the sprout grows to. */
   sproutTarget = 1;
   /** Node scale set at watering. */
@@ -207,13 +205,13 @@ export class CropPlant extends Component {
     this.plantState = PlantAnim.Idle;
     const cell = this.logic;
     if (!cell) return;
-    if (random.random() < CROP_BREAK_FX_CHANCE) {
+    if (showsCropBreakEffect()) {
       if (this.breakEffect) this.breakEffect.restart();
       else {
-        this.breakEffect = Model3D.create(this.cellNode, this.breakEffectId);
+        this.breakEffect = Model3D.create(this.cellNode, cropBreakEffectModel(cell.yieldItemId as ItemId));
         this.breakEffect.setRotation(0, -90, 0);
       }
-      engine().timer.once(BREAK_EFFECT_MS, this, this.hideBreakEffect);
+      engine().timer.once(CROP_BREAK_FX_MS, this, this.hideBreakEffect);
     }
     this.throwDrop(cell);
   }

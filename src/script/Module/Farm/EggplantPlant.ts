@@ -6,6 +6,5 @@ export class EggplantPlant extends CropPlant {
   override matureModelId: number = ModelId.EggplantPlantM;
   override sproutModelId: number = ModelId.EggplantPlantS;
   override dropModelId: number = ModelId.EggplantDrop;
-  override breakEffectId: number = ModelId.CropBreakEffect;
   override ripenStartScale = 0.5;
 }

@@ -6,6 +6,5 @@ export class StrawberryPlant extends CropPlant {
   override matureModelId: number = ModelId.StrawberryPlantM;
   override sproutModelId: number = ModelId.StrawberryPlantS;
   override dropModelId: number = ModelId.StrawberryDrop;
-  override breakEffectId: number = ModelId.CropBreakEffect;
   override ripenStartScale = 0.5;
 }

@@ -6,6 +6,5 @@ export class TomatoPlant extends CropPlant {
   override matureModelId: number = ModelId.TomatoPlantM;
   override sproutModelId: number = ModelId.TomatoPlantS;
   override dropModelId: number = ModelId.TomatoDrop;
-  override breakEffectId: number = ModelId.CropBreakEffect;
   override ripenStartScale = 0.5;
 }

@@ -6,7 +6,6 @@ export class TurnipPlant extends CropPlant {
   override matureModelId: number = ModelId.TurnipPlantM;
   override sproutModelId: number = ModelId.TurnipPlantS;
   override dropModelId: number = ModelId.TurnipDrop;
-  override breakEffectId: number = ModelId.CropBreakEffect;
   override ripenStartScale = 0.3;
   override hasFruit = false;
 }

@@ -6,6 +6,5 @@ export class WatermelonPlant extends CropPlant {
   override matureModelId: number = ModelId.WatermelonPlantM;
   override sproutModelId: number = ModelId.WatermelonPlantS;
   override dropModelId: number = ModelId.Watermelon;
-  override breakEffectId: number = ModelId.CropBreakEffect;
   override ripenStartScale = 0.5;
 }

@@ -230,6 +230,16 @@ describe("CropPlant cut look", () => {
     expect(effect.visible).toBe(false);
   });
 
+  it.each([
+    ["Tomato", 3004],
+    ["Wheat", 3005],
+  ])("a cut %s shows break effect %i", async (type, model) => {
+    const f = await crop(type, 2);
+    vi.spyOn(farm.f.random, "random").mockReturnValue(0.1);
+    f.cells[0].harvest(null);
+    expect(plantOf(f.cells[0]).breakEffect!.modelId).toBe(model);
+  });
+
   it("a roll of 0.5 or more shows no effect", async () => {
     const f = await crop("Tomato", 2);
     vi.spyOn(farm.f.random, "random").mockReturnValue(0.5);
