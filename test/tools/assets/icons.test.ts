@@ -5,6 +5,7 @@ import { decodePng } from "../../../tools/assets/images/encode";
 import { uiImages } from "../../../tools/assets/images/uiImages";
 import { tableRows } from "../../../tools/assets/lib/tables";
 import type { AssetOutput } from "../../../tools/assets/lib/output";
+import { DIGIT_ATLAS, DIGIT_CELLS } from "../../../tools/assets/models/signs";
 
 const files = new Map<string, Uint8Array>();
 beforeAll(async () => {
@@ -67,5 +68,26 @@ describe("item icons", () => {
       expect(atlas.images[flyIconKey(s.path)]?.w).toBe(FLY_ICON_SIZE);
     }
     expect([...files.keys()].filter((p) => p.endsWith("_1.png"))).toEqual([]);
+  });
+});
+
+describe("the sign's digit atlas", () => {
+  it("has one cell a glyph, each with a clear 10 % margin so rounded offsets never show a neighbour", () => {
+    const png = decodePng(files.get(DIGIT_ATLAS)!);
+    const cell = png.width / DIGIT_CELLS.length;
+    expect(Number.isInteger(cell)).toBe(true);
+    const alpha = (x: number, y: number) => png.data[(y * png.width + x) * 4 + 3];
+    for (let c = 0; c < DIGIT_CELLS.length; c++) {
+      let inked = 0;
+      for (let y = 0; y < png.height; y++) {
+        for (let x = 0; x < cell; x++) {
+          const inMargin = x < cell * 0.1 || x >= cell * 0.9 || y < png.height * 0.1 || y >= png.height * 0.9;
+          const a = alpha(c * cell + x, y);
+          if (inMargin) expect(a, `cell ${DIGIT_CELLS[c]} at ${x}, ${y}`).toBe(0);
+          else if (a > 128) inked++;
+        }
+      }
+      expect(inked, DIGIT_CELLS[c]).toBeGreaterThan(10);
+    }
   });
 });

@@ -14,9 +14,10 @@ export interface StickmanLook {
   readonly boots: number;
   /** Belly and chest: overalls, an apron, a vest. */
   readonly front?: number;
+  readonly hair?: number;
 }
 
-export const FARMER_LOOK: StickmanLook = { skin: palette.skin, shirt: palette.shirtRed, pants: palette.denim, boots: palette.woodDark, front: palette.denim };
+export const FARMER_LOOK: StickmanLook = { skin: palette.skin, shirt: palette.shirtRed, pants: palette.denim, boots: palette.woodDark, front: palette.denim, hair: palette.bark };
 
 /** Rest positions of the bones in model space. */
 export const BONE_AT: Readonly<Record<string, V3>> = {
@@ -100,7 +101,10 @@ export function stickmanParts(look: StickmanLook): SkinPart[] {
       .sphere(0.17, 7, 4, { at: [0, 1.6, 0], color: skin })
       .box([0.04, 0.06, 0.02], { at: [0.06, 1.63, 0.16], color: col(palette.black) })
       .box([0.04, 0.06, 0.02], { at: [-0.06, 1.63, 0.16], color: col(palette.black) })
-      .box([0.05, 0.05, 0.06], { at: [0, 1.57, 0.17], color: col(palette.pink) })),
+      .box([0.05, 0.05, 0.06], { at: [0, 1.57, 0.17], color: col(palette.pink) })
+      // Hair over the crown and the back of the head: the camera mostly sees a figure from behind.
+      .box([0.3, 0.1, 0.3], { at: [0, 1.73, -0.02], color: col(look.hair ?? palette.woodDark) })
+      .box([0.3, 0.2, 0.08], { at: [0, 1.63, -0.14], color: col(look.hair ?? palette.woodDark) })),
   ];
   for (const [side, x] of [["l", 0.3], ["r", -0.3]] as const) {
     parts.push(
