@@ -63,8 +63,9 @@ const G = -0.00001; // units per ms²: a gentle, readable fall
 const spray = (colour: number, end: number, particle: Burst["particle"]): Burst => ({
   colour, end, loop: true, rate: 30, speed: [0.003, 0.0045], size: [0.12, 0.06], lifetime: [400, 600], angle: 12, down: 25, gravity: G, particle,
 });
+/** A cut crop: 8 bits thrown once, fallen and faded within 600 ms. */
 const burst = (colour: number, end: number): Burst => ({
-  colour, end, loop: false, rate: 0, count: 16, speed: [0.002, 0.004], size: [0.16, 0.05], lifetime: [400, 700], angle: 35, down: 0, gravity: G, particle: "leaf",
+  colour, end, loop: false, rate: 0, count: 8, speed: [0.002, 0.004], size: [0.16, 0.05], lifetime: [350, 600], angle: 35, down: 0, gravity: G, particle: "leaf",
 });
 
 /** A single spray drop: a small mesh the spray emitters throw one by one. */

@@ -3,6 +3,7 @@ import { Quaternion, Vector3 } from "three";
 import type { CropCell } from "@script/Module/Farm/CropCell";
 import type { CropField } from "@script/Module/Farm/CropField";
 import type { CropPlant } from "@script/Module/Farm/CropPlant";
+import { modelFileOf } from "../Battle/Scene/worldKit";
 import { bootFarm, type Farm } from "./farmKit";
 
 let farm: Farm;
@@ -238,6 +239,12 @@ describe("CropPlant cut look", () => {
     vi.spyOn(farm.f.random, "random").mockReturnValue(0.1);
     f.cells[0].harvest(null);
     expect(plantOf(f.cells[0]).breakEffect!.modelId).toBe(model);
+  });
+
+  it.each([3004, 3005])("break effect %i throws 6 to 10 bits once, gone within 600 ms", (id) => {
+    const [emitter] = modelFileOf(id, "effect").emitters ?? [];
+    const bits = (emitter.bursts ?? []).reduce((n, b) => n + b.count, 0);
+    expect([emitter.loop, emitter.rate, bits >= 6 && bits <= 10, emitter.lifetime[1] <= 600]).toEqual([false, 0, true, true]);
   });
 
   it("a roll of 0.5 or more shows no effect", async () => {
