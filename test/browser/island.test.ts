@@ -1,0 +1,61 @@
+// The built game in Chromium with cleared storage: it boots without a console or page
+// error, builds the island, draws it through WebGL and shows the counters.
+import { existsSync } from "node:fs";
+import { PNG } from "pngjs";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { launchChromium, screenshot, skipBrowser, VIEWPORTS, watchProblems } from "./serve";
+
+/** What the checks reach through the game's debug globals. */
+interface GamePage {
+  dataMgr?: {
+    worldModel: {
+      worldReady: boolean;
+      followCamera: { camera: { setPosition(x: number, y: number, z: number): void; setEuler(x: number, y: number, z: number): void } } | null;
+    };
+  };
+}
+
+describe.skipIf(skipBrowser())("the island in the built page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("boots to the island: four tiles with roads in the sea, counters 7 and 0, no error", async () => {
+    const context = await browser.newContext(VIEWPORTS[0].options);
+    const page = await context.newPage();
+    const problems = watchProblems(page);
+    await page.goto(inject("siteUrl"));
+    await page.waitForFunction(() => (window as unknown as GamePage).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
+    // Until the farmer stands on the island the camera waits; put it where it will start.
+    await page.evaluate(() => {
+      const camera = (window as unknown as GamePage).dataMgr!.worldModel.followCamera!.camera;
+      camera.setPosition(0, 15, -27);
+      camera.setEuler((-Math.atan2(15, 12) * 180) / Math.PI, 180, 0);
+    });
+    // The splash closes 3000 ms after it opened.
+    await page.waitForTimeout(3500);
+    const coin = await page.locator('[data-name="LbCoin"]').textContent();
+    const tiles = await page.locator('[data-name="LbTile"]').textContent();
+    expect([coin?.trim(), tiles?.trim()]).toEqual(["7", "0"]);
+    const file = await screenshot(page, "island-first-start");
+    expect(existsSync(file)).toBe(true);
+    const png = PNG.sync.read(await page.screenshot());
+    const colours = new Set<number>();
+    let nonSea = 0;
+    for (let i = 0; i < png.data.length; i += 4 * 7) {
+      const rgb = (png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2];
+      colours.add(rgb >> 4);
+      const sea = Math.abs(png.data[i] - 0x23) + Math.abs(png.data[i + 1] - 0x9c) + Math.abs(png.data[i + 2] - 0xc7) < 60;
+      if (!sea) nonSea++;
+    }
+    expect(colours.size).toBeGreaterThan(20);
+    expect(nonSea).toBeGreaterThan(1000);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
