@@ -76,7 +76,8 @@ const grass: Recipe = (seconds, rate, rng) => {
   const out = buffer(seconds, rate);
   for (let n = 0; n < 18; n++) {
     const grain = highpass(shape(noise(0.015, rate, rng), rate, ad(0.001, 250)), rate, 2500);
-    mixInto(out, rate, grain, rng.range(0, seconds * 0.7), rng.range(0.4, 1));
+    // The first crackle starts the sound at once; the rest fall where they may.
+    mixInto(out, rate, grain, n === 0 ? 0 : rng.range(0, seconds * 0.7), n === 0 ? 1 : rng.range(0.4, 1));
   }
   return shape(out, rate, ad(0.002, 8));
 };
@@ -90,7 +91,7 @@ const scatter: Recipe = (seconds, rate, rng) => {
   const out = buffer(seconds, rate);
   for (let n = 0; n < 9; n++) {
     const grain = bandpass(shape(noise(0.02, rate, rng), rate, ad(0.001, 200)), rate, () => rng.range(2000, 5000), 3);
-    mixInto(out, rate, grain, rng.range(0, seconds - 0.05), rng.range(0.5, 1));
+    mixInto(out, rate, grain, n === 0 ? 0 : rng.range(0, seconds - 0.05), n === 0 ? 1 : rng.range(0.5, 1));
   }
   return out;
 };
