@@ -1,0 +1,65 @@
+// The start field in Chromium: a saved game whose corn field 1211 is ripe boots without
+// an error and draws the corn on the tile beside the start; the same game with the field
+// freshly ploughed draws bare soil there, so the two pictures differ where the corn stands.
+import { existsSync } from "node:fs";
+import { PNG } from "pngjs";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { launchChromium, screenshot, skipBrowser, VIEWPORTS, watchProblems } from "./serve";
+
+interface GamePage {
+  dataMgr?: {
+    worldModel: {
+      worldReady: boolean;
+      followCamera: { camera: { setPosition(x: number, y: number, z: number): void; setEuler(x: number, y: number, z: number): void } } | null;
+    };
+  };
+}
+
+describe.skipIf(skipBrowser())("the start field in the built page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  /** Boots with field 1211 stored at `stage`; answers the screenshot and the page's problems. */
+  async function boot(stage: number): Promise<{ png: PNG; problems: string[]; file: string }> {
+    const context = await browser.newContext(VIEWPORTS[0].options);
+    await context.addInitScript((s) => localStorage.setItem("crop_land_statetillbrook", JSON.stringify({ 1211: s })), stage);
+    const page = await context.newPage();
+    const problems = watchProblems(page);
+    await page.goto(inject("siteUrl"));
+    await page.waitForFunction(() => (window as unknown as GamePage).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
+    // The follow camera's start pose behind the start tile, whether or not the farmer stands there yet.
+    await page.evaluate(() => {
+      const camera = (window as unknown as GamePage).dataMgr!.worldModel.followCamera!.camera;
+      camera.setPosition(0, 15, -27);
+      camera.setEuler((-Math.atan2(15, 12) * 180) / Math.PI, 180, 0);
+    });
+    // The splash closes 3000 ms after it opened; the plants load meanwhile.
+    await page.waitForTimeout(3500);
+    const file = await screenshot(page, `crop-field-stage-${stage}`);
+    const png = PNG.sync.read(await page.screenshot());
+    await context.close();
+    return { png, problems, file };
+  }
+
+  it("draws ripe corn on field 1211 from a saved game, without an error", async () => {
+    const ripe = await boot(2);
+    const bare = await boot(0);
+    expect(existsSync(ripe.file)).toBe(true);
+    expect(ripe.problems).toEqual([]);
+    expect(bare.problems).toEqual([]);
+    expect([ripe.png.width, ripe.png.height]).toEqual([bare.png.width, bare.png.height]);
+    let differing = 0;
+    for (let i = 0; i < ripe.png.data.length; i += 4) {
+      const d = Math.abs(ripe.png.data[i] - bare.png.data[i]) + Math.abs(ripe.png.data[i + 1] - bare.png.data[i + 1]) + Math.abs(ripe.png.data[i + 2] - bare.png.data[i + 2]);
+      if (d > 40) differing++;
+    }
+    // 25 plants a metre tall: thousands of pixels, far more than anti-aliasing noise.
+    expect(differing).toBeGreaterThan(2000);
+  });
+});
