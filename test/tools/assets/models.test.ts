@@ -8,6 +8,7 @@ import { tableRows } from "../../../tools/assets/lib/tables";
 import { parseModelFile } from "../../../src/engine/d3/parseModelFile";
 import { MeshNode } from "../../../src/engine/d3/MeshNode";
 import type { ModelFile } from "../../../src/engine/d3/ModelFile";
+import { BARN_SACK_SLOTS } from "../../../src/script/Manager/GameConst";
 import type { AssetOutput } from "../../../tools/assets/lib/output";
 import type { ModelDraft, NodeDraft } from "../../../tools/assets/lib/modelDraft";
 
@@ -67,6 +68,18 @@ describe("where things sit", () => {
     const door = nodeAt(2001, "DockingPoint");
     expect(door.z).toBeGreaterThan(0);
     expect(door.distanceTo(new Vector3(0, 0, 2.5))).toBeLessThan(0.5);
+  });
+
+  it("every fill-sack spot of the barn is clear of its colliders", () => {
+    const file = fileOf(pathOf(2001));
+    const group = file.nodes.findIndex((n) => n.name === "Colliders");
+    const boxes = file.nodes.filter((n) => n.parent === group);
+    for (const { position: p } of BARN_SACK_SLOTS) {
+      for (const b of boxes) {
+        const inside = [p.x - b.p[0], p.y - b.p[1], p.z - b.p[2]].every((d, axis) => Math.abs(d) < b.s[axis] / 2);
+        expect(inside, `sack at ${p.x}, ${p.y}, ${p.z}`).toBe(false);
+      }
+    }
   });
 
   it("the fishing stand point is mid-span on the bridge's +x edge, unturned", () => {
