@@ -22,6 +22,7 @@ export const LAYOUT_IMAGES = [
   "game/CircleGreen.png",
   "game/Coin.png",
   "common/vscroll.png",
+  "game/rounded_corner_square.png",
 ];
 
 /** The first 24 bytes of a PNG: enough for the loader to read its size. */

@@ -3,6 +3,7 @@
 // Web set runs; a role whose class is not built yet is simply absent.
 import { LoginLoadingUI } from "../Module/Loading/LoginLoadingUI";
 import { TipsUI } from "../Module/Battle/View/TipsUI";
+import { MerchantUI } from "../Module/Game/MerchantUI";
 import { SignUI } from "../Module/Game/SignUI";
 import { BattleScene } from "../Module/Battle/Scene/BattleScene";
 import { MainUI } from "../Module/Main/View/MainUI";
@@ -55,6 +56,7 @@ const COMMON: ReadonlyArray<readonly [RoleName, RegisteredClass]> = [
   ["TipsUI", TipsUI],
   ["AudioManager", AudioManager],
   ["LoginLoadingUI", LoginLoadingUI],
+  ["MerchantUI", MerchantUI],
   ["SignUI", SignUI],
 ];
 

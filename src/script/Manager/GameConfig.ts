@@ -5,8 +5,10 @@ import { ScriptRegistry } from "@engine/ui/ScriptRegistry";
 import { BattleSceneWx } from "../Module/Battle/Scene/BattleSceneWx";
 import { MoveJoy } from "../Module/Battle/View/MoveJoy";
 import { TipsUI } from "../Module/Battle/View/TipsUI";
+import { MerchantUI } from "../Module/Game/MerchantUI";
 import { SignUI } from "../Module/Game/SignUI";
 import { LoginLoadingUI } from "../Module/Loading/LoginLoadingUI";
+import { SellItemEffect } from "../Module/Main/View/SellItemEffect";
 import { MainUIWx } from "../Module/Main/ViewWx/MainUIWx";
 import { Config } from "./Config";
 import { LodView } from "./View/LodView";
@@ -18,11 +20,13 @@ import { qev_TipsView } from "./View/qev_TipsView";
  * they land, in their places.
  */
 const SCRIPTS: ReadonlyArray<readonly [string, ComponentClass<Component>]> = [
+  ["script/Module/Main/View/SellItemEffect", SellItemEffect],
   ["script/Module/Main/ViewWx/MainUIWx", MainUIWx],
   ["script/Module/Battle/Scene/BattleSceneWx", BattleSceneWx],
   ["script/Manager/Config", Config],
   ["LodView", LodView],
   ["TipsView", qev_TipsView],
+  ["script/Module/Game/MerchantUI", MerchantUI],
   ["script/Module/Game/SignUI", SignUI],
   ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
   ["script/Module/Battle/View/TipsUI", TipsUI],

@@ -96,6 +96,8 @@ export const ModelId = {
   RoadX: 2006,
   Bridge: 2007,
   Dock: 2008,
+  /** The fisherman; merchant n stands in model `Fisherman` + n. */
+  Fisherman: 2021,
 
   // Fruit and trees
   Apple: 2009,

@@ -226,13 +226,18 @@ export class PlayerState {
       this.reportPrice(item, "has no TItem row");
       return 0;
     }
-    const tier = Math.min(TOP_PRICE_TIER, Math.max(1, this.openFieldCountForItem(item)));
+    const tier = this.sellTier(item);
     const price = row[`price${tier}` as PriceColumn];
     if (typeof price !== "number" || !Number.isFinite(price)) {
       this.reportPrice(item, `has no price in tier ${tier}`);
       return 0;
     }
     return price;
+  }
+
+  /** The `TItem` price column an item sells by: max(1, open tiles of its crop), at most 13. */
+  sellTier(item: number | string): number {
+    return Math.min(TOP_PRICE_TIER, Math.max(1, this.openFieldCountForItem(item)));
   }
 
   /** Everything held, at the base price. */

@@ -6,6 +6,7 @@ import { LocalData } from "../../../src/script/Manager/LocalData";
 import { UIMode3D } from "../../../src/script/Manager/UIMode3D";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
+import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { BattleScene } from "../../../src/script/Module/Battle/Scene/BattleScene";
 import { MainUI } from "../../../src/script/Module/Main/View/MainUI";
@@ -21,6 +22,7 @@ describe("ClassRegistry", () => {
       ["TipsUI", TipsUI],
       ["AudioManager", AudioManager],
       ["LoginLoadingUI", LoginLoadingUI],
+      ["MerchantUI", MerchantUI],
       ["SignUI", SignUI],
       ["MainUI", MainUI],
       ["BattleScene", BattleScene],
@@ -32,6 +34,7 @@ describe("ClassRegistry", () => {
     expect([TipsUI.url, TipsUI.regName, TipsUI.options.layer]).toEqual(["Prefab/Util/TipsWindow.json", "Tips", "normal"]);
     expect([LoginLoadingUI.regName, LoginLoadingUI.options.layer]).toEqual(["LoginLoadingUI", "top"]);
     expect([SignUI.url, SignUI.options.layer]).toEqual(["Prefab/Game/SignWindow.json", "bg"]);
+    expect([MerchantUI.url, MerchantUI.regName, MerchantUI.options]).toEqual(["Prefab/Game/MerchantWindow.json", "MerchantUI", { layer: "normal", only: true, needUISurrenal: true, notClose: false }]);
     expect([MainUI.url, MainUI.regName, MainUI.options.layer]).toEqual(["Prefab/Main/MainWindow.json", "MainUI", "normal"]);
     expect([BattleScene.url, BattleScene.regName]).toEqual(["Scene/BattleScene.json", "BattleScene"]);
   });

@@ -8,7 +8,9 @@ import { LodView } from "../../../src/script/Manager/View/LodView";
 import { qev_TipsView } from "../../../src/script/Manager/View/qev_TipsView";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
 import { MoveJoy } from "../../../src/script/Module/Battle/View/MoveJoy";
+import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
+import { SellItemEffect } from "../../../src/script/Module/Main/View/SellItemEffect";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { BattleSceneWx } from "../../../src/script/Module/Battle/Scene/BattleSceneWx";
 import { MainUIWx } from "../../../src/script/Module/Main/ViewWx/MainUIWx";
@@ -18,11 +20,13 @@ describe("GameConfig.init", () => {
   it("registers the layout scripts whose classes exist, in table order", () => {
     startUI();
     expect(ScriptRegistry.keys.map((k) => [k, ScriptRegistry.get(k)])).toEqual([
+      ["script/Module/Main/View/SellItemEffect", SellItemEffect],
       ["script/Module/Main/ViewWx/MainUIWx", MainUIWx],
       ["script/Module/Battle/Scene/BattleSceneWx", BattleSceneWx],
       ["script/Manager/Config", Config],
       ["LodView", LodView],
       ["TipsView", qev_TipsView],
+      ["script/Module/Game/MerchantUI", MerchantUI],
       ["script/Module/Game/SignUI", SignUI],
       ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
       ["script/Module/Battle/View/TipsUI", TipsUI],
@@ -36,6 +40,7 @@ describe("GameConfig.init", () => {
     ["Prefab/Loading/LoginLoadingWindow.json", LoginLoadingUI],
     ["Prefab/Util/TipsWindow.json", TipsUI],
     ["Prefab/Game/SignWindow.json", SignUI],
+    ["Prefab/Game/MerchantWindow.json", MerchantUI],
   ])("%s builds without a warning or an error, its root carrying its script", (path, script) => {
     const h = startUI();
     let prefab: Prefab | null = null;

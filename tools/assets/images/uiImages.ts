@@ -128,6 +128,12 @@ const button = (face: number) => (r: Raster) => {
   r.roundRect(14, 9, r.width - 28, 10, 5, { rgb: 0xffffff, alpha: 0.45 });
 };
 
+/** The speech-bubble panel over merchants and NPCs: cream face in a thin brown rim. */
+function roundedCornerSquare(r: Raster): void {
+  r.roundRect(0, 0, r.width, r.height, 20, { rgb: outline });
+  r.roundRect(3, 3, r.width - 6, r.height - 6, 17, { rgb: 0xfff8e8 });
+}
+
 function closeButton(r: Raster): void {
   r.circle(36, 36, 34, { rgb: p.white });
   r.circle(36, 36, 29, { rgb: p.roofRed });
@@ -150,4 +156,5 @@ export const uiImages: readonly ImageRow[] = [
   { path: "common/btn_green.png", width: 96, height: 64, grid: "22,30,26,30", draw: button(p.shirtGreen) },
   { path: "common/btn_yellow.png", width: 96, height: 64, grid: "22,30,26,30", draw: button(p.gold) },
   { path: "common/btn_close.png", width: 72, height: 72, draw: closeButton },
+  { path: "game/rounded_corner_square.png", width: 64, height: 64, grid: "20,20,20,20", draw: roundedCornerSquare },
 ];

@@ -19,6 +19,8 @@ import type { TileIndex } from "@script/Manager/TileIndex";
 import type { WorldModel } from "@script/Manager/WorldModel";
 import { CropCell } from "../../Farm/CropCell";
 import { CropField } from "../../Farm/CropField";
+import { FishermanNpc } from "../../Farm/FishermanNpc";
+import { MerchantNpc } from "../../Farm/MerchantNpc";
 import { Dock } from "./Dock";
 import { FlipbookAnimator } from "./FlipbookAnimator";
 import { MapTile, type TileObjectCreator } from "./MapTile";
@@ -43,6 +45,8 @@ type Creator = (builder: MapBuilder, tileId: number) => void;
  */
 const CREATORS: ReadonlyMap<string, Creator> = new Map<string, Creator>([
   [TileType.Dock, (b, id) => b.createDock(id)],
+  [TileType.Merchant, (b, id) => MerchantNpc.create(b.mapNode, id)],
+  [TileType.Fisherman, (b, id) => FishermanNpc.create(b.mapNode, id)],
   ...CROP_TILE_TYPES.map((type): [string, Creator] => [type, (b, id) => b.createCropTile(id)]),
 ]);
 

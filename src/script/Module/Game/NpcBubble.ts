@@ -1,0 +1,73 @@
+// The base of the small windows that float over a merchant's or a rescued NPC's head.
+// The NPC opens it with [itself] and closes it; while open, the bubble's root (pivot at
+// its bottom centre) is pinned every frame to the screen point 4 units above the figure.
+import { Vector2, Vector3 } from "three";
+import type { Node } from "@engine/core/Node";
+import { Node3D } from "@engine/d3/Node3D";
+import { BaseWindow } from "@script/Manager/BaseWindow";
+import { DataManager } from "@script/Manager/DataManager";
+import { GameUtils } from "@script/Manager/GameUtils";
+import { OFF_SCREEN } from "@script/Manager/gameUtils3d";
+import type { WorldModel } from "@script/Manager/WorldModel";
+
+/** What every bubble needs of its NPC: the component's node, under which the figure hangs. */
+export interface BubbleNpc {
+  readonly node: Node | null;
+}
+
+/** The NPC's figure node: the anchor of its bubble. */
+export const FIGURE_NODE = "Thicc_Stickman";
+/** The bubble floats this far above the figure's origin (its feet), world units. */
+export const BUBBLE_LIFT = 4;
+
+export class NpcBubble extends BaseWindow {
+  npc: BubbleNpc | null = null;
+  /** The NPC's figure, or null when its model has none (the bubble then stays off screen). */
+  npcNode: Node3D | null = null;
+  /** The figure's world position raised by `BUBBLE_LIFT`. */
+  readonly anchorPos = new Vector3();
+  /** `anchorPos` on the stage, px. */
+  readonly screenPos = new Vector2();
+
+  override start(): void {
+    super.start();
+    if (this.closed) return;
+    this.refreshView();
+  }
+
+  /** Takes the NPC from the open arguments and pins the bubble once; subclasses fill their content first. */
+  refreshView(): void {
+    this.takeNpc();
+    this.pin();
+  }
+
+  /** `npc` from the first open argument and its figure. */
+  protected takeNpc(): void {
+    const npc = Array.isArray(this.openArgs) ? (this.openArgs[0] as BubbleNpc | undefined) : undefined;
+    this.npc = npc ?? null;
+    const figure = GameUtils.findChild(npc?.node, FIGURE_NODE);
+    this.npcNode = figure instanceof Node3D ? figure : null;
+  }
+
+  override onUpdate(): void {
+    this.pin();
+  }
+
+  /** Moves the root to the figure's screen point; off view (or with no figure or camera) to (−1000, −1000). */
+  pin(): void {
+    const owner = this.owner;
+    if (!owner || this.closed) return;
+    // No world model before the data layer is up (a layout built on its own).
+    const world = DataManager.getInstance().worldModel as WorldModel | undefined;
+    const camera = world?.followCamera?.camera;
+    if (this.npcNode && camera) {
+      this.npcNode.getWorldPosition(this.anchorPos);
+      this.anchorPos.y += BUBBLE_LIFT;
+      GameUtils.worldToScreen(camera, this.anchorPos, this.screenPos);
+    } else {
+      this.screenPos.set(OFF_SCREEN, OFF_SCREEN);
+    }
+    owner.x = this.screenPos.x;
+    owner.y = this.screenPos.y;
+  }
+}
