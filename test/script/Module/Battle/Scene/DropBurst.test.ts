@@ -45,7 +45,7 @@ describe("DropBurst", () => {
   ])("%s still lands four times and finishes, and reports nothing", async (_what, amount, item) => {
     const { w, reports } = await burstWorld();
     const onDone = vi.fn();
-    const burst = w.m.DropBurst.create(w.worldRoot, CORN_DROP, amount, new Vector3(0, 1, 0), true, onDone, item, true)!;
+    const burst = w.m.DropBurst.create(w.worldRoot, CORN_DROP, amount, new Vector3(0, 1, 0), true, onDone, item as never, true)!;
     w.frames(80, 16);
     expect(burst.bounceCount).toBe(4);
     expect(onDone).toHaveBeenCalledOnce();

@@ -97,7 +97,7 @@ describe("Player", () => {
     ] as const)("%s in state %s: state %s, frozen %s, popup %s", async (event, from, state, frozen, popup) => {
       const { w, player } = await playerWorld();
       player.stateValue = from;
-      w.bus.emit(event as never);
+      w.bus.emit(event as never, undefined as never);
       expect(player.state).toBe(state);
       expect(player.mover!.enabled).toBe(!frozen);
       expect(player.sensor!.enabled).toBe(!frozen);
@@ -112,7 +112,7 @@ describe("Player", () => {
     ] as const)("%s unfreezes, even without a freeze before", async (event, from) => {
       const { w, player } = await playerWorld();
       player.stateValue = from;
-      w.bus.emit(event as never);
+      w.bus.emit(event as never, undefined as never);
       expect(player.mover!.enabled).toBe(true);
       expect(player.sensor!.enabled).toBe(true);
       expect(player.node3d.active).toBe(true);
