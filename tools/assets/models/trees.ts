@@ -22,14 +22,14 @@ interface FruitLook {
   readonly shape: "round" | "pair" | "oval";
 }
 
-/** A fruit hanging from its stem at the origin, its bottom at -HANG × k. */
-function fruitMesh(look: FruitLook, k = 1): PrimitiveBuilder {
+/** A fruit hanging from its stem at the origin, its bottom at -HANG × k; drops, shown alone, get rounder cherries. */
+function fruitMesh(look: FruitLook, k = 1, cherrySides = 4): PrimitiveBuilder {
   const m = mesh();
   const r = look.radius * k;
   const bottom = -HANG * k;
   const colour = col(look.colour);
   if (look.shape === "pair") {
-    for (const side of [-1, 1]) m.sphere(r, 4, 3, { at: [side * r * 1.05, bottom + r, 0], yaw: 45, color: colour });
+    for (const side of [-1, 1]) m.sphere(r, cherrySides, 3, { at: [side * r * 1.05, bottom + r, 0], yaw: 45, color: colour });
     m.box([0.03 * k, HANG * k - r, 0.03 * k], { at: [0, -(HANG * k - r) / 2, 0], color: col(palette.stem) });
     return m;
   }
@@ -97,7 +97,7 @@ const ORANGE: FruitLook = { colour: item(ItemId.Orange), radius: 0.21, shape: "r
 /** A fruit drop at its row's scale: the hanging fruit, lifted so it sits on its pivot. */
 function fruitDrop(id: number, name: string, look: FruitLook): ModelDraft {
   const k = 1 / rowScale(id);
-  return { root: { name, children: [{ name: "Fruit", mesh: fruitMesh(look, k), p: [0, HANG * k, 0] }] } };
+  return { root: { name, children: [{ name: "Fruit", mesh: fruitMesh(look, k, 6), p: [0, HANG * k, 0] }] } };
 }
 
 export const treeModels: Readonly<Record<number, () => ModelDraft>> = {
