@@ -45,6 +45,9 @@ describe("walking the island", () => {
     g.play(10);
     expect(p.x).toBeCloseTo(10 * 16 * 0.005, 9);
     expect(p.z).toBe(-15);
+    // The camera hangs 15 above and 12 behind the farmer in the very frame it walks.
+    const camera = (g.m.DataManager.getInstance().worldModel.followCamera!.node as import("@engine/d3/Node3D").Node3D).getWorldPosition(new Vector3());
+    expect(camera.toArray()).toEqual([p.x, 15, -27]);
     g.play(60);
     expect(p.x).toBeLessThanOrEqual(2.9);
     expect(p.x).toBeGreaterThan(2.85);
