@@ -42,6 +42,20 @@ export default tseslint.config(
     rules: { "no-restricted-imports": ["error", { patterns: [noScript] }] },
   },
   {
+    // Generators must give the same bytes on every run: no clocks, no unseeded randomness.
+    files: ["tools/assets/**/*.ts"],
+    ignores: ["tools/assets/index.ts"],
+    rules: {
+      "no-restricted-properties": [
+        "error",
+        { object: "Math", property: "random", message: "Use a seeded Random." },
+        { object: "Date", property: "now", message: "Generated files must not depend on the clock." },
+        { object: "performance", property: "now", message: "Generated files must not depend on the clock." },
+      ],
+      "no-restricted-syntax": ["error", { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: "Generated files must not depend on the clock." }],
+    },
+  },
+  {
     files: ["src/engine/web/**/*.ts", "src/main.ts", "test/browser/**/*.ts"],
     languageOptions: { globals: { ...globals.browser } },
   },
