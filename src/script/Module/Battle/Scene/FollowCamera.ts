@@ -311,15 +311,8 @@ export class FollowCamera extends Component {
     this.camera.setWorldQuaternion(lookRotation(forward, scratchQuat));
   }
 
-  /**
-   * The mover's position when the player has one: the node only takes it at the views'
-   * frame step, after this camera has run, so the node would trail by a frame.
-   */
   private playerPosition(out: Vector3): Vector3 | null {
-    const player = this.world.player as (CameraPlayer & { readonly position?: { x: number; y: number; z: number } }) | null;
-    const p = player?.position;
-    if (p) return out.set(p.x, p.y, p.z);
-    const node = player?.node;
+    const node = this.world.player?.node;
     return node instanceof Node3D ? node.getWorldPosition(out) : null;
   }
 }
