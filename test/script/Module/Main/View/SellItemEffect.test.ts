@@ -98,7 +98,7 @@ describe("SellItemEffect", () => {
   });
 
   it("pays without icons when the main screen is gone at the payout", async () => {
-    const { ui, ps, sell, icons } = await started({ 1: 10 });
+    const { ui, ps, sell } = await started({ 1: 10 });
     const coins = ps.coins;
     sell([SELLER, 1]);
     game.g.advance(500);
