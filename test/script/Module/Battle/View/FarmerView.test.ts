@@ -190,3 +190,24 @@ describe("FarmerView", () => {
     expect(shown(view, "Sythe", w)).toBe(true);
   });
 });
+
+describe("FarmerView on the generated farmer model", () => {
+  it("finds every node it names, plays every clip, and has the leg layer", async () => {
+    const w = await bootWorld();
+    const { assembleModel } = await import("../../../../../tools/assets/lib/modelDraft");
+    const { modelDrafts } = await import("../../../../../tools/assets/models/modelDrafts");
+    w.h.source.put(w.m.Model3D.resPathOf(1), JSON.stringify(assembleModel(modelDrafts[1]())));
+    w.addGround(-1, 1, -1, 1);
+    const farmer = w.makeFarmer(w.m.Farmer, 0, 0);
+    const view = farmer.view!;
+    for (let i = 0; i < 20 && !view.loaded; i++) w.h.advance(1);
+    expect(w.h.platform.log.errors()).toEqual([]);
+    const layer = view.modelInstance!.animLayer!;
+    for (const clip of CLIPS) expect(layer.getState(clip), clip).toBeTruthy();
+    expect(view.modelInstance!.animator!.getLayer(1)).toBeTruthy();
+    farmer.startWatering();
+    farmer.stopWatering();
+    farmer.startSeeding();
+    expect(w.h.platform.log.errors()).toEqual([]);
+  });
+});
