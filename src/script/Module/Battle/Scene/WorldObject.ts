@@ -2,14 +2,14 @@
 // crops, characters): frame entries registered at init and removed on destroy, culling
 // as the last entry of every frame, the tile under it, its XZ bounds, its model's
 // collider boxes in the occupancy grid, and its distance to the player.
-import { Box3, Vector3 } from "three";
+import { Box3, Frustum, Vector3 } from "three";
 import { Component } from "@engine/core/Component";
+import { Engine } from "@engine/core/Engine";
 import type { Camera3D } from "@engine/d3/Camera3D";
 import { Node3D } from "@engine/d3/Node3D";
 import { DataManager } from "@script/Manager/DataManager";
 import { GameUtils } from "@script/Manager/GameUtils";
 import { UpdateOrder } from "@script/Manager/GameConst";
-import { isBoxVisible } from "@script/Manager/gameUtils3d";
 import { UpdateManager, type UpdateEntry } from "@script/Manager/UpdateManager";
 import { Util3D } from "@script/Manager/Util3D";
 import type { RegisteredTile, WorldModel } from "@script/Manager/WorldModel";
@@ -20,6 +20,22 @@ const TURNED_TOLERANCE_DEG = 10;
 const scratchA = new Vector3();
 const scratchB = new Vector3();
 const scratchScale = new Vector3();
+
+/**
+ * The camera's view volume, worked out once a frame for every bounds-culled object
+ * (the camera has moved for the frame by the time culling runs, the last entry).
+ */
+const viewVolume = { frame: -1, camera: null as Camera3D | null, frustum: new Frustum() };
+
+function frustumOf(camera: Camera3D): Frustum {
+  const frame = Engine.current?.frameCount ?? -1;
+  if (frame < 0 || frame !== viewVolume.frame || camera !== viewVolume.camera) {
+    viewVolume.frustum.copy(camera.frustum());
+    viewVolume.frame = frame;
+    viewVolume.camera = camera;
+  }
+  return viewVolume.frustum;
+}
 
 export abstract class WorldObject extends Component {
   /** The game camera of every frustum test; it exists before any world object. */
@@ -152,7 +168,11 @@ export abstract class WorldObject extends Component {
     }
   }
 
+  /** The bounds touch the game camera's view (the same test as `isBoxVisible`, its frustum shared by the frame). */
   private boundsInView(): boolean {
-    return this.boundsBox !== null && this.cameraNode !== null && isBoxVisible(this.cameraNode, this.boundsBox);
+    const box = this.boundsBox;
+    const camera = this.cameraNode;
+    if (!box || !camera || box.isEmpty()) return false;
+    return frustumOf(camera).intersectsBox(box);
   }
 }

@@ -7,6 +7,7 @@ import type { MemoryStore } from "@engine/platform/HeadlessPlatform";
 import type { Headless } from "../../../../../src/headless/startHeadless";
 import { assembleModel } from "../../../../../tools/assets/lib/modelDraft";
 import { modelDrafts } from "../../../../../tools/assets/models/modelDrafts";
+import { pngHeader } from "../../../uiKit";
 
 export type Modules = {
   Node3D: typeof import("@engine/d3/Node3D").Node3D;
@@ -132,7 +133,12 @@ export async function bootWorld(options: { store?: MemoryStore; prefill?: Record
   const store = options.store ?? new MemoryStore();
   for (const [key, value] of Object.entries(options.prefill ?? {})) store.data.set(key + SUFFIX, typeof value === "string" ? value : JSON.stringify(value));
   const h = startHeadless({ store });
-  for (const [id, path] of MODELS) h.source.put(path, JSON.stringify(modelFileOf(id, path)));
+  for (const [id, path] of MODELS) {
+    const file = modelFileOf(id, path);
+    h.source.put(path, JSON.stringify(file));
+    // Textures only need a size here: a header is a picture to the headless loader.
+    for (const m of file.materials) if (m.map) h.source.put(m.map, pngHeader(64, 64));
+  }
   for (const [path, file] of Object.entries(options.files ?? {})) h.source.put(path, JSON.stringify(file));
   const { registerModelFiles } = await import("@engine/d3/modelResourceKind");
   registerModelFiles();
