@@ -94,4 +94,18 @@ describe("walking the island", () => {
     expect(p.z).toBeGreaterThan(-9);
     lift(g);
   });
+
+  it("the coin animal's popup hides the main screen until it ends; its absent window is reported once", async () => {
+    const { game: g, player } = await startOnIsland();
+    const main = g.mainUI()!.owner!;
+    expect(main.active).toBe(true);
+    player.startCoinAnimal();
+    expect(main.active).toBe(false);
+    player.endCoinAnimal();
+    expect(main.active).toBe(true);
+    player.startCoinAnimal();
+    player.endCoinAnimal();
+    const lines = g.g.platform.log.lines.filter((l) => l.text.includes('"CoinAnimalUI"'));
+    expect(lines).toHaveLength(1);
+  });
 });
