@@ -17,11 +17,6 @@ export function flyIconKey(path: string): string {
   return path.replace(".png", "#1.png");
 }
 
-/** The file a fly icon is drawn to: "#" would start a URL fragment. */
-export function flyIconFile(path: string): string {
-  return flyIconKey(path).replace("#", "_");
-}
-
 /** The colour of the item whose icon a sprite row is; coins are gold. */
 export function spriteColour(spriteId: number): number {
   const item = tableRows("TItem").find((r) => r.row.fruitIcon === spriteId);
@@ -107,7 +102,7 @@ export function iconRows(): ImageRow[] {
     const c = spriteColour(key);
     const icon = drawingFor(row.chs)(c);
     rows.push({ path: row.chs, width: ICON_SIZE, height: ICON_SIZE, loose: true, draw: (r) => icon.draw(r) });
-    rows.push({ path: flyIconFile(row.chs), width: FLY_ICON_SIZE, height: FLY_ICON_SIZE, loose: true, draw: (r) => icon.draw(r) });
+    rows.push({ path: flyIconKey(row.chs), width: FLY_ICON_SIZE, height: FLY_ICON_SIZE, loose: true, draw: (r) => icon.draw(r) });
   }
   const honey = drawingFor(HONEY_ICON)(HONEY);
   rows.push({ path: HONEY_ICON, width: ICON_SIZE, height: ICON_SIZE, loose: true, draw: (r) => honey.draw(r) });

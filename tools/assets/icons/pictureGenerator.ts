@@ -5,14 +5,11 @@ import type { AssetGenerator } from "../index";
 import { createImageGenerator } from "../images/imageGenerator";
 import type { ImageRow } from "../images/uiImages";
 import { modelTextureRows } from "../models/modelTextures";
-import { tableRows } from "../lib/tables";
-import { withFlyIconKeys } from "./flyIconKeys";
-import { flyIconFile, flyIconKey, iconRows } from "./itemIcons";
+import { iconRows } from "./itemIcons";
 
 export function createPictureGenerator(uiRows: readonly ImageRow[]): AssetGenerator {
   const icons = iconRows();
   const own = new Set(icons.map((r) => r.path));
   const rows = [...uiRows.filter((r) => !own.has(r.path)), ...icons, ...modelTextureRows];
-  const keys = new Map(tableRows("SpritePath").map(({ row }) => [flyIconFile(row.chs), flyIconKey(row.chs)] as const));
-  return withFlyIconKeys(createImageGenerator(rows), keys);
+  return createImageGenerator(rows);
 }

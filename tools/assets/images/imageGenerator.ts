@@ -9,8 +9,11 @@ import { packable, packSheets, SHEET_SIZE } from "./packSheets";
 import { Raster } from "./Raster";
 import type { ImageRow } from "./uiImages";
 
-/** Resource paths must be safe in a url as they are: no "#", "?", "%", spaces… */
-const SAFE_PATH = /^[A-Za-z0-9_\-./]+$/;
+/**
+ * Resource paths must be safe in a url: no "?", "%", spaces… A "#" may stand in a key
+ * ("game/Corn#1.png"): the output serves such a key under a file name without it.
+ */
+const SAFE_PATH = /^[A-Za-z0-9_\-./#]+$/;
 
 export function checkPath(path: string): void {
   if (!SAFE_PATH.test(path) || path.includes("..")) throw new Error(`assets: "${path}" has a character a url would have to escape`);

@@ -67,7 +67,7 @@ describe("image generator", () => {
     expect(Math.max(...places.map((p) => p.sheet))).toBeGreaterThan(0);
   });
 
-  it.each(["ui/a#b.png", "ui/a b.png", "ui/100%.png"])("refuses a path a url must escape: %s", (path) => {
+  it.each(["ui/a?b.png", "ui/a b.png", "ui/100%.png"])("refuses a path a url must escape: %s", (path) => {
     expect(() => generate([{ path, width: 4, height: 4, draw: () => {} }])).toThrow(/escape/);
   });
 });
