@@ -158,6 +158,12 @@ describe("Player", () => {
       expect(player[flag]).toBe(false);
     });
 
+    it.each(["1e999", "NaN", "\"soon\""])("a stored end time of %s reads as no boost", async (text) => {
+      const { w, player } = await playerWorld({ prefill: { super_end_t: text, drive_end_t: text } });
+      w.frames(5, 10);
+      expect([player.isSuper, player.isDriving]).toEqual([false, false]);
+    });
+
     it("an end already past switches the mode off by the next tick", async () => {
       const { w, player } = await playerWorld();
       w.frames(2, 10);
