@@ -137,4 +137,15 @@ describe("MapTile roads", () => {
     w.k.MapTile.create(w.root.addChild(new w.k.Node3D("map")), 9001, builder);
     expect(seen).toEqual([["Dock", true]]);
   });
+
+  it("a tile destroyed before its floor is in still reports in once", async () => {
+    w = await bootWorld();
+    w.h.source.hold("models/map/FloorTile.lh");
+    let calls = 0;
+    const tile = w.k.MapTile.create(w.root.addChild(new w.k.Node3D("map")), 1207, null, () => calls++);
+    tile.node!.destroy();
+    w.h.source.release("models/map/FloorTile.lh");
+    w.settle();
+    expect(calls).toBe(1);
+  });
 });
