@@ -18,6 +18,7 @@ describe("DataManager", () => {
     announce("@script/Manager/SettingsData", "SettingsData");
     announce("@script/Manager/PlayerState", "PlayerState");
     announce("@script/Manager/StaminaData", "StaminaData");
+    announce("@script/Manager/WorldModel", "WorldModel");
     announce("@script/Manager/TaskList", "TaskList");
     const { startHeadless } = await import("../../../src/headless/startHeadless");
     const h = startHeadless();
@@ -33,10 +34,10 @@ describe("DataManager", () => {
       expect(dm.isInited).toBe(true);
     });
     expect(calls).toBe(1);
-    expect(order).toEqual(["LocalData", "SettingsData", "PlayerState", "StaminaData", "TaskList"]);
+    expect(order).toEqual(["LocalData", "SettingsData", "PlayerState", "StaminaData", "WorldModel", "TaskList"]);
     expect(h.platform.globals.readGlobal("dataMgr")).toBe(dm);
     expect(DataManager.getInstance()).toBe(dm);
-    for (const path of ["LocalData", "SettingsData", "PlayerState", "StaminaData", "TaskList"]) vi.doUnmock(`@script/Manager/${path}`);
+    for (const path of ["LocalData", "SettingsData", "PlayerState", "StaminaData", "WorldModel", "TaskList"]) vi.doUnmock(`@script/Manager/${path}`);
     h.stop();
   });
 
