@@ -59,7 +59,7 @@ export async function bootMerchants(options: { store?: MemoryStore; prefill?: Re
   const farmer = w.root.addChild(new w.k.Node3D("farmer"));
   w.dm.worldModel.player = { node: farmer } as never;
   const sales: unknown[][] = [];
-  w.k.EventBus.getInstance().addListener(w.k.EventName.sellItem, null, (e) => sales.push([...(e.data as unknown[])]));
+  w.k.EventBus.getInstance().addListener(w.k.EventName.sellItem, null, (e) => sales.push([...(e.data as readonly unknown[])]));
   return {
     ...w,
     m,

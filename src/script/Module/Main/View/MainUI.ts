@@ -21,6 +21,7 @@ import type { PlayerState } from "@script/Manager/PlayerState";
 import type { SettingsData } from "@script/Manager/SettingsData";
 import { UIManager } from "@script/Manager/UIManager";
 import { WindowCatalogue } from "@script/Manager/WindowCatalogue";
+import { ActionPrompt } from "./ActionPrompt";
 import type { WorldModel } from "@script/Manager/WorldModel";
 
 /** One inventory cell. */
@@ -63,8 +64,10 @@ export class MainUI extends BaseWindow {
   listItem: List | null = null;
   lbTile: Label | null = null;
   lbCoin: Label | null = null;
-  /** The action buttons; their prompts come with the action-prompt part of this screen. */
+  /** The four action buttons, hidden at start. */
   actionButtons: UINode[] = [];
+  /** The prompts drawn on the action buttons and the boost bar. */
+  actionPrompt: ActionPrompt | null = null;
 
   constructor() {
     super();
@@ -108,6 +111,12 @@ export class MainUI extends BaseWindow {
       button.visible = false;
       this.actionButtons.push(button);
     }
+    this.actionPrompt = new ActionPrompt(this);
+  }
+
+  /** "btn_act", which the tutorial's hand points at. */
+  get actButton(): UINode | null {
+    return this.actionPrompt?.actButton ?? null;
   }
 
   refreshView(): void {
@@ -127,9 +136,16 @@ export class MainUI extends BaseWindow {
     bind(this.btnSoundOn, "onSoundOnClick");
     bind(this.btnShakeOff, "onShakeOffClick");
     bind(this.btnShakeOn, "onShakeOnClick");
+    const prompt = this.actionPrompt;
+    if (!prompt) return;
+    bind(prompt.btnAct.node, "onActClick");
+    bind(prompt.btnAct2.node, "onAct2Click");
+    bind(prompt.btnAd.node, "onAdClick");
+    bind(prompt.btnAdC.node, "onAdClick");
   }
 
   addEvents(): void {
+    this.actionPrompt?.addEvents();
     this.addListener(EventName.itemNumChange, this.refreshInventory);
     this.addListener(EventName.coinChange, this.refreshCoins);
     this.addListener(EventName.tileChange, this.refreshTileCount);
@@ -246,6 +262,27 @@ export class MainUI extends BaseWindow {
   private static hasIcon(itemId: number): boolean {
     const row = ConfigTables.TItem[itemId];
     return row !== undefined && ConfigTables.SpritePath[row.fruitIcon] !== undefined;
+  }
+
+  // ---- action prompts ----
+
+  /** The boost bar's countdown runs with the screen's frame. */
+  override onUpdate(): void {
+    this.actionPrompt?.updateBoostBar();
+  }
+
+  onActClick(): void {
+    this.actionPrompt?.startAct();
+  }
+
+  /** The tap beside the ad button; a host's screen extends it. */
+  onAct2Click(): void {
+    this.actionPrompt?.startAct();
+  }
+
+  /** "btn_ad", "btn_ad_c" and the locked tree and fishing taps; a host's screen may replace it. */
+  onAdClick(): void {
+    this.actionPrompt?.onAdClick();
   }
 
   // ---- hiding ----
