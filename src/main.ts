@@ -4,6 +4,7 @@
 import { mountUI } from "./engine/web/mountUI";
 import { startBrowser } from "./engine/web/startBrowser";
 import { WebRenderer3D } from "./engine/web/WebRenderer3D";
+import { installTextureImages } from "./engine/web/textureImages";
 import "./script/Path";
 import { installCreditGesture } from "./script/Path/CreditGesture";
 import { GameConfig } from "./script/Manager/GameConfig";
@@ -15,4 +16,5 @@ const browser = startBrowser(host, { width: GameConfig.width, background: GameCo
 const { stage } = mountUI(browser);
 installCreditGesture(stage);
 const renderer = new WebRenderer3D(browser.shell, browser.platform.log).attach(browser.engine);
+installTextureImages(browser.platform.log);
 startGame({ renderer, sceneTarget: renderer });
