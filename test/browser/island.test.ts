@@ -55,6 +55,9 @@ describe.skipIf(skipBrowser())("the island in the built page", () => {
     }
     expect(colours.size).toBeGreaterThan(20);
     expect(nonSea).toBeGreaterThan(1000);
+    // The first tap unlocks the sound: the menu music starts and every sound file decodes.
+    await page.touchscreen.tap(180, 500);
+    await page.waitForTimeout(800);
     expect(problems).toEqual([]);
     await context.close();
   });
