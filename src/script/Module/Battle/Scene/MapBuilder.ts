@@ -85,6 +85,7 @@ export class MapBuilder extends Component implements TileObjectCreator {
   init(onBuilt: (() => void) | null): void {
     this.onBuilt = onBuilt;
     this.sea = Model3D.create(this.mapNode, SEA_MODEL_ID, (model) => model.sprite?.addComponent(FlipbookAnimator));
+    this.createPlayer();
     this.buildOpenedTiles();
     this.buildPassDone = true;
     this.checkComplete();
@@ -167,6 +168,12 @@ export class MapBuilder extends Component implements TileObjectCreator {
   createCropCell(position: Vec3Out, cropType: string, field: CropField): CropCell {
     return CropCell.create(this.mapNode, position, cropType, field);
   }
+
+  /**
+   * The farmer at `defaultPlayerPos`, counted as a pending load until its model is in
+   * (`pendingLoads` + 1, its callback counting down); it comes with its own class.
+   */
+  createPlayer(): void {}
 
   /** The coin animal comes with its own class. */
   createCoinAnimal(): void {}
