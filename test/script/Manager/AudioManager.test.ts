@@ -87,6 +87,28 @@ describe("AudioManager effects", () => {
     expect(b.h.sound.playingSounds()).toEqual([]);
   });
 
+  it("one looping sound stops per engine ms: a second stop in the same ms waits for the next tick", async () => {
+    const b = await bootAudio();
+    const first = b.audio.playSound(15, true) as number;
+    b.h.advance(60);
+    const second = b.audio.playSound(8, true) as number;
+    b.audio.stopLoop(first);
+    b.audio.stopLoop(second);
+    expect(b.h.sound.playingSounds().map((c) => c.url)).toEqual(["sound/milk.wav"]);
+    b.h.advance(1);
+    expect(b.h.sound.playingSounds()).toEqual([]);
+    expect(b.h.sound.eventsOf("stop").map((e) => e.time - b.t0)).toEqual([60, 61]);
+  });
+
+  it("stopping the index of a queued loop drops the request", async () => {
+    const b = await bootAudio();
+    b.audio.playSound(2);
+    const queued = b.audio.playSound(15, true) as number;
+    b.audio.stopLoop(queued);
+    b.h.frames(100, 1);
+    expect(b.starts()).toEqual([[CLICK, 0]]);
+  });
+
   it("the sound switch mutes the layer and is stored", async () => {
     const b = await bootAudio();
     b.audio.setSoundOn(false);
