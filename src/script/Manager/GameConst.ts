@@ -96,8 +96,6 @@ export const ModelId = {
   RoadX: 2006,
   Bridge: 2007,
   Dock: 2008,
-  /** The fisherman; merchant n stands in model `Fisherman` + n. */
-  Fisherman: 2021,
 
   // Fruit and trees
   Apple: 2009,
@@ -439,6 +437,8 @@ export const STORAGE_SUFFIX = "tillbrook";
 export const COMPACT_TABLES = true;
 /** World units per map tile: world x = -6 × tile x, world z = 6 × tile y. */
 export const TILE_SIZE = 6;
+/** Model of the fisherman; merchant n (shop 1 to 5) stands in model FISHERMAN_MODEL + n. */
+export const FISHERMAN_MODEL = 2021;
 /** Side of an occupancy grid cell, world units; cell index = round(coordinate / 0.5). */
 export const OCCUPANCY_CELL_SIZE = 0.5;
 /** Base speed of the player's mover, world units per ms. */

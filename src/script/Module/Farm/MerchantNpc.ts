@@ -12,7 +12,7 @@ import { ConfigTables, type TWorldRecord } from "@script/Manager/ConfigTables";
 import { DataManager } from "@script/Manager/DataManager";
 import { EventBus } from "@script/Manager/EventBus";
 import { EventName } from "@script/Manager/EventName";
-import { ModelId, UpdateOrder, type ItemId } from "@script/Manager/GameConst";
+import { FISHERMAN_MODEL, UpdateOrder, type ItemId } from "@script/Manager/GameConst";
 import { GameUtils } from "@script/Manager/GameUtils";
 import { Model3D } from "@script/Manager/Model3D";
 import type { PlayerState } from "@script/Manager/PlayerState";
@@ -70,7 +70,7 @@ export class MerchantNpc extends WorldObject {
 
   /** The model: merchant n stands in 2021 + n. */
   get prefabId(): number {
-    return ModelId.Fisherman + (this.configRow?.functionId ?? 0);
+    return FISHERMAN_MODEL + (this.configRow?.functionId ?? 0);
   }
 
   override init(row: TWorldRecord): void {
