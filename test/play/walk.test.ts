@@ -78,12 +78,16 @@ describe("walking the island", () => {
     bus.addListener(g.m.EventName.tileChange, null, () => heard.push("tileChange"));
     bus.addListener(g.m.EventName.unlock_map, null, (r) => heard.push(`unlock_map ${r.data.tileId}`));
     drag(g, 0, -60);
-    g.play(90);
+    // Walk up until the tile opens, noting how far the farmer got while it was still locked.
     const p = player.mover!.position;
-    // Blocked within one step (0.08) of the border minus the footprint's 0.1.
-    expect(p.z).toBeLessThanOrEqual(-9.1);
-    expect(p.z).toBeGreaterThan(-9.2);
-    g.play(40);
+    let furthestLocked = -Infinity;
+    for (let i = 0; i < 200 && !heard.includes("unlock_map 1206"); i++) {
+      furthestLocked = Math.max(furthestLocked, p.z);
+      g.play(1);
+    }
+    // Held within one step (0.08) of the border less the footprint's 0.1.
+    expect(furthestLocked).toBeLessThanOrEqual(-9.1);
+    expect(furthestLocked).toBeGreaterThan(-9.2);
     expect(heard).toEqual([...Array<string>(6).fill("cost_map 1206 1"), "tileChange", "unlock_map 1206"]);
     expect(g.g.sound.eventsOf("sound").map((e) => e.url)).toContain("sound/unlock.wav");
     expect(g.stored("opened_map_cells")).toContain(1206);

@@ -32,6 +32,7 @@ const NODE_NAMES = {
   hat: "Hat",
 } as const;
 type NodeField = keyof typeof NODE_NAMES;
+const NODE_FIELDS = Object.keys(NODE_NAMES) as NodeField[];
 
 /** Props hidden at load (every looked-up node but the body and the rod tip). */
 const PROPS: readonly NodeField[] = ["superScythe", "scythe", "fishingRod", "wateringCan", "superCan", "grainBag", "superGrainBag", "seedCup", "hat"];
@@ -109,17 +110,29 @@ export class FarmerView extends CharacterView {
     this.applySuperTint();
   }
 
+  /** A model lacking some nodes names each once; one lacking all of them (a file that failed) says so in one line. */
   private findNodes(root: Node | null): void {
-    for (const field of Object.keys(NODE_NAMES) as NodeField[]) {
+    const missing: string[] = [];
+    for (const field of NODE_FIELDS) {
       const name = NODE_NAMES[field];
       const found = GameUtils.findChild(root, name);
       this[field] = found;
-      if (!found && !reportedMissing.has(name)) {
-        reportedMissing.add(name);
-        platform().log.error(`FarmerView: model ${this.modelId} has no node "${name}"; what uses it does nothing`);
-      }
+      if (!found) missing.push(name);
     }
     for (const prop of PROPS) show(this[prop], false);
+    const log = platform().log;
+    if (missing.length === NODE_FIELDS.length) {
+      const key = `model ${this.modelId}`;
+      if (reportedMissing.has(key)) return;
+      reportedMissing.add(key);
+      log.error(`FarmerView: model ${this.modelId} has none of the farmer's nodes; it shows no tools`);
+      return;
+    }
+    for (const name of missing) {
+      if (reportedMissing.has(name)) continue;
+      reportedMissing.add(name);
+      log.error(`FarmerView: model ${this.modelId} has no node "${name}"; what uses it does nothing`);
+    }
   }
 
   override update(dt: number): void {

@@ -183,6 +183,11 @@ describe("FarmerView", () => {
     expect(view.currentAnim).toBe("Seed");
   });
 
+  it("a model with none of the nodes (a file that failed to load) is reported in one line", async () => {
+    const { w } = await viewWorld({ omit: ["Thicc_Stickman", "hand_r", ...PROPS, "WateringCan", "Stick_2.004_end"] });
+    expect(w.h.platform.log.errors().filter((e) => e.includes("FarmerView"))).toEqual(["FarmerView: model 1 has none of the farmer's nodes; it shows no tools"]);
+  });
+
   it("a model without the hat logs once naming it; the rest works", async () => {
     const { w, farmer, view } = await viewWorld({ omit: ["Hat"] });
     expect(w.h.platform.log.errors().filter((e) => e.includes('"Hat"'))).toHaveLength(1);
