@@ -271,3 +271,42 @@ describe("CropField under the player", () => {
     expect(player.state).toBe(3);
   });
 });
+
+describe("CropField on the island", () => {
+  it("the start field is laid by the map builder; buying the corn tile beside it grows the same field", async () => {
+    farm = await bootFarm();
+    const builder = farm.k.MapBuilder.create(farm.root, null);
+    farm.settle();
+    const world = farm.dm.worldModel;
+    const f = world.cropFieldOfTile(1211) as CropField;
+    expect([f.fieldId, f.cellCount, f.builtTiles, f.groupTiles.includes(1215)]).toEqual([1211, 25, [1211], true]);
+    expect(world.cropFieldOfTile(1215)).toBe(f);
+    farm.dm.playerState.addCoins(100);
+    builder.openTile(1215, 0);
+    expect([f.cellCount, f.builtTiles, farm.stageEvents]).toEqual([55, [1211], []]);
+    expect(world.cropCellAt(-9, -12)).toBeDefined();
+    farm.settle();
+    // The field's box now spans both tiles: x −14.5 … −3.5 around its centre.
+    expect([f.fieldCentre.x, f.fieldCentre.z]).toEqual([-9, -12]);
+
+    const store = farm.store;
+    farm.h.stop();
+    farm = await bootFarm({ store });
+    farm.k.MapBuilder.create(farm.root, null);
+    const again = farm.dm.worldModel.cropFieldOfTile(1215) as CropField;
+    expect([again.cellCount, again.builtTiles.slice().sort()]).toEqual([55, [1211, 1215]]);
+    expect(farm.dm.worldModel.cropFieldOfTile(1211)).toBe(again);
+  });
+
+  it("stays hidden until a ground piece has loaded, then shows while its ground is in view", async () => {
+    farm = await bootFarm();
+    farm.tiles([[9001, 0, -2]]);
+    farm.tiles([[9002, 20, 0]]);
+    const seen = farm.f.CropField.create(farm.map, [9001]);
+    const away = farm.f.CropField.create(farm.map, [9002]);
+    expect([seen.node3d.active, seen.fieldCentre.x, seen.fieldCentre.z]).toEqual([false, 0, 0]);
+    farm.settle();
+    expect([seen.node3d.active, away.node3d.active]).toEqual([true, false]);
+    expect([seen.fieldCentre.x, seen.fieldCentre.z]).toEqual([0, -12]);
+  });
+});
