@@ -1,0 +1,145 @@
+// Merchant 1's bubble in Chromium: with its tile bought, the farmer walks up until the
+// bubble opens, and the bubble's bottom centre sits on the point 4 units above the
+// merchant's figure as the real camera draws it on the canvas, also after a step aside.
+import { existsSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchChromium, screenshot, skipBrowser, VIEWPORTS, watchProblems } from "./serve";
+
+interface Vec {
+  x: number;
+  y: number;
+  z: number;
+}
+interface GamePage {
+  dataMgr?: {
+    worldModel: {
+      worldReady: boolean;
+      player: { mover: { position: Vec } | null } | null;
+      followCamera: { camera: { camera: { matrixWorldInverse: { elements: number[] }; projectionMatrix: { elements: number[] }; updateMatrixWorld(force?: boolean): void } } } | null;
+      merchantOf(id: number): { figureNode: { getWorldPosition(out: Vec): Vec } | null; dockingPoint: { getWorldPosition(out: Vec): Vec } | null } | undefined;
+    };
+  };
+  uiMgr?: { openWindows: Map<string, Array<{ closed: boolean }>> };
+}
+
+/** What the stand-in farmer needs of the page's world: a node class to make one with. */
+interface StandInNode {
+  setPosition(x: number, y: number, z: number): void;
+  addChild(node: StandInNode): void;
+}
+interface StandInWorld {
+  worldRoot: StandInNode & { constructor: new (name: string) => StandInNode };
+  player: { node: StandInNode; mover: { position: Vec } };
+  merchantOf(id: number): { dockingPoint: { getWorldPosition(out: Vec): Vec } | null } | undefined;
+}
+
+/** Bubbles of merchant windows open in the page. */
+const openBubbles = (page: Page) => page.evaluate(() => ((window as unknown as GamePage).uiMgr?.openWindows.get("MerchantUI") ?? []).filter((w) => !w.closed).length);
+
+/** The anchor above merchant 1's figure through the page's camera onto the canvas, and the bubble's bottom centre, in CSS px. */
+const measure = (page: Page) =>
+  page.evaluate(() => {
+    const world = (window as unknown as GamePage).dataMgr!.worldModel;
+    const p = world.merchantOf(1)!.figureNode!.getWorldPosition({ x: 0, y: 0, z: 0 });
+    const cam = world.followCamera!.camera.camera;
+    cam.updateMatrixWorld(true);
+    const apply = (m: number[], v: [number, number, number]): [number, number, number] => {
+      const w = m[3] * v[0] + m[7] * v[1] + m[11] * v[2] + m[15];
+      return [(m[0] * v[0] + m[4] * v[1] + m[8] * v[2] + m[12]) / w, (m[1] * v[0] + m[5] * v[1] + m[9] * v[2] + m[13]) / w, (m[2] * v[0] + m[6] * v[1] + m[10] * v[2] + m[14]) / w];
+    };
+    const view = apply(cam.matrixWorldInverse.elements, [p.x, p.y + 4, p.z]);
+    const ndc = apply(cam.projectionMatrix.elements, view);
+    const canvas = document.querySelector("canvas")!.getBoundingClientRect();
+    const bubble = document.querySelector('[data-name="MerchantWindow"]')!.getBoundingClientRect();
+    return {
+      anchor: { x: canvas.left + ((ndc[0] + 1) / 2) * canvas.width, y: canvas.top + ((1 - ndc[1]) / 2) * canvas.height },
+      bubble: { x: bubble.left + bubble.width / 2, y: bubble.bottom },
+    };
+  });
+
+describe.skipIf(skipBrowser())("merchant bubble in the built page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("opens when the farmer walks up and stays pinned above the merchant's head", async () => {
+    const context = await browser.newContext(VIEWPORTS[0].options);
+    await context.addInitScript(() => localStorage.setItem("opened_map_cellstillbrook", JSON.stringify([1207, 1208, 1211, 1212, 1206])));
+    const page = await context.newPage();
+    const problems = watchProblems(page);
+    await page.goto(inject("siteUrl"));
+    await page.waitForFunction(() => (window as unknown as GamePage).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
+    const hasPlayer = await page
+      .waitForFunction(() => (window as unknown as GamePage).dataMgr?.worldModel.player?.mover != null, null, { timeout: 5_000 })
+      .then(() => true)
+      .catch(() => false);
+    // The splash closes 3000 ms after it opened.
+    await page.waitForTimeout(3500);
+    const size = page.viewportSize()!;
+    const x = size.width / 2;
+    const y = size.height * 0.75;
+    /** A drag of the joystick by (dx, dy) CSS px held until `until` holds or `ms` pass. */
+    const drag = async (dx: number, dy: number, ms: number) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + dx, y + dy, { steps: 4 });
+      await page.waitForTimeout(ms);
+      await page.mouse.up();
+    };
+    if (hasPlayer) {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y - 40, { steps: 4 });
+      await page.waitForFunction(() => ((window as unknown as GamePage).uiMgr?.openWindows.get("MerchantUI") ?? []).some((w) => !w.closed), null, { timeout: 15_000 });
+      await page.mouse.up();
+    } else {
+      // Until the map builder places the farmer, a stand-in node walks for it: 3 units in front of the docking point.
+      await page.evaluate(() => {
+        const world = (window as unknown as GamePage).dataMgr!.worldModel as unknown as StandInWorld;
+        const dock = world.merchantOf(1)!.dockingPoint!.getWorldPosition({ x: 0, y: 0, z: 0 });
+        const node = new world.worldRoot.constructor("standInFarmer");
+        world.worldRoot.addChild(node);
+        node.setPosition(dock.x, 0, dock.z - 3);
+        world.player = { node, mover: { position: { x: dock.x, y: 0, z: dock.z - 3 } } };
+      });
+    }
+    await page.waitForTimeout(300);
+    expect(await openBubbles(page)).toBe(1);
+    let m = await measure(page);
+    expect(Math.abs(m.bubble.x - m.anchor.x)).toBeLessThanOrEqual(2);
+    expect(Math.abs(m.bubble.y - m.anchor.y)).toBeLessThanOrEqual(2);
+    await screenshot(page, "merchant-bubble");
+
+    // A little to the side, staying more than 1 unit from the docking point.
+    if (hasPlayer) await drag(40, 0, 250);
+    else {
+      await page.evaluate(() => {
+        const world = (window as unknown as GamePage).dataMgr!.worldModel as unknown as StandInWorld;
+        const p = world.player.mover.position;
+        p.x -= 1.5;
+        world.player.node.setPosition(p.x, 0, p.z);
+      });
+    }
+    await page.waitForTimeout(300);
+    const d = await page.evaluate(() => {
+      const world = (window as unknown as GamePage).dataMgr!.worldModel;
+      const dock = world.merchantOf(1)!.dockingPoint!.getWorldPosition({ x: 0, y: 0, z: 0 });
+      const p = world.player!.mover!.position;
+      return Math.hypot(dock.x - p.x, dock.z - p.z);
+    });
+    expect(d).toBeGreaterThan(1);
+    expect(await openBubbles(page)).toBe(1);
+    m = await measure(page);
+    expect(Math.abs(m.bubble.x - m.anchor.x)).toBeLessThanOrEqual(2);
+    expect(Math.abs(m.bubble.y - m.anchor.y)).toBeLessThanOrEqual(2);
+    const file = await screenshot(page, "merchant-bubble-aside");
+    expect(existsSync(file)).toBe(true);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
