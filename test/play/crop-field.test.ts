@@ -140,6 +140,7 @@ describe("a crop field from seed to harvest", () => {
     bus.emit(E.INPUT_START_ACT, 3);
     sweepColumns(s, () => s.crops.length >= 10);
     expect(walkTo(s, 0, -15)).toBe(true);
+    expect(s.player.state).toBe(0);
     const cut = field.cells.filter((c) => c.state === 0).map(cellKey).sort();
     expect(cut.length).toBe(s.crops.length);
     expect(s.crops.every((c) => c.id === 1 && (c.cnt === 1 || c.cnt === 2))).toBe(true);

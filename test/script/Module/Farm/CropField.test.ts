@@ -203,6 +203,22 @@ describe("CropField.addTile", () => {
   });
 });
 
+describe("CropField destroyed", () => {
+  it("hears no more rain, leaves the frame clock and gives its ground back; its cells stay", async () => {
+    const f = await field(ONE);
+    farm.settle();
+    const clock = farm.k.UpdateManager.getInstance();
+    const entries = clock.entryCount;
+    const grounds = [...f.grounds];
+    f.node3d.destroy();
+    expect(clock.entryCount).toBe(entries - 1);
+    expect(grounds.every((g) => g.disposed)).toBe(true);
+    rain();
+    expect(states(f)).toEqual(Array(25).fill(0));
+    expect(f.cells.every((c) => !c.destroyed)).toBe(true);
+  });
+});
+
 describe("CropField stored stage", () => {
   it.each([
     ["nothing", undefined, 0],
