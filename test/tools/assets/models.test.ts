@@ -64,6 +64,17 @@ describe("where things sit", () => {
     }
   });
 
+  it.each([2021, 2022, 2023, 2024, 2025, 2026])("%i: the seller stands behind compact boxes on the back half, the farmer stops in front near (0, 0, -1.5)", (id) => {
+    expect(nodeAt(id, "DockingPoint").distanceTo(new Vector3(0, 0, -1.5))).toBeLessThan(0.3);
+    const file = fileOf(pathOf(id));
+    const group = file.nodes.findIndex((n) => n.name === "Colliders");
+    const boxes = file.nodes.filter((n) => n.parent === group);
+    for (const b of boxes) expect(b.p[2] - b.s[2] / 2, "box on the back half").toBeGreaterThanOrEqual(0);
+    const figure = nodeAt(id, "Thicc_Stickman");
+    expect(figure.z).toBeGreaterThan(Math.max(...boxes.map((b) => b.p[2])) - 0.5);
+    expect(figure.y).toBeCloseTo(0, 5);
+  });
+
   it("the barn's door is at its front (+z), near (0, 0, 2.5)", () => {
     const door = nodeAt(2001, "DockingPoint");
     expect(door.z).toBeGreaterThan(0);

@@ -13,6 +13,15 @@ import { staticStickman, type StickmanLook } from "./stickman";
 /** Where the farmer stops in front of a figure (world units, in front is -z). */
 const DOCKING: V3 = [0, 0, -2.3];
 const FIGURE_COLLIDER: ColliderBox = { at: [0, 0.9, 0.1], size: [0.9, 1.8, 0.7] };
+/**
+ * Merchants and the fisherman stand on the back (+z) half of their tile, behind compact
+ * stalls, so that the farmer stops in open ground in front at (0, 0, -1.5).
+ */
+const SELLER_DOCKING: V3 = [0, 0, -1.5];
+/** How far back (+z) a seller's figure stands. */
+const SELLER_BACK = 1.6;
+/** The stall's counter line (+z). */
+const STALL_Z = 0.7;
 
 const colourOf = (itemId: number): number => parseInt((itemColour(itemId) ?? "#ffffff").slice(1), 16);
 /** The items a shop buys, in table order. */
@@ -39,18 +48,20 @@ const hats: Readonly<Record<string, HatMaker>> = {
   },
 };
 
-/** A stickman turned to face -z, with a hat. */
-function body(look: StickmanLook, hat: string): NodeDraft {
+/** A stickman turned to face -z, with a hat, standing `back` units toward +z. */
+function body(look: StickmanLook, hat: string, back = 0): NodeDraft {
   const m = staticStickman(look);
   hats[hat](m);
-  return { name: "Thicc_Stickman", mesh: m, r: [180, 0, 0] };
+  return { name: "Thicc_Stickman", mesh: m, p: [0, 0, back], r: [180, 0, 0] };
 }
 
-function figure(name: string, look: StickmanLook, hat: string, scenery: PrimitiveBuilder, boxes: readonly ColliderBox[]): ModelDraft {
+/** A figure at `back`, its scenery, the docking point and the colliders (the figure's own moved with it). */
+function figure(name: string, look: StickmanLook, hat: string, scenery: PrimitiveBuilder, boxes: readonly ColliderBox[], back = 0, docking: V3 = DOCKING): ModelDraft {
+  const self: ColliderBox = { at: [FIGURE_COLLIDER.at[0], FIGURE_COLLIDER.at[1], FIGURE_COLLIDER.at[2] + back], size: FIGURE_COLLIDER.size };
   return {
     root: {
       name,
-      children: [body(look, hat), { name: "Stall", mesh: scenery }, marker("DockingPoint", DOCKING), colliders([FIGURE_COLLIDER, ...boxes])],
+      children: [body(look, hat, back), { name: "Stall", mesh: scenery }, marker("DockingPoint", docking), colliders([self, ...boxes])],
     },
   };
 }
@@ -59,26 +70,27 @@ function figure(name: string, look: StickmanLook, hat: string, scenery: Primitiv
 function stall(awning: number, goods: readonly number[]): { mesh: PrimitiveBuilder; boxes: ColliderBox[] } {
   const m = mesh();
   const wood = col(palette.wood);
-  m.box([2.2, 0.9, 0.6], { at: [0, 0.45, -0.9], color: wood });
-  m.box([2.3, 0.06, 0.7], { at: [0, 0.93, -0.9], color: col(palette.plank) });
+  const z = STALL_Z;
+  m.box([2.2, 0.9, 0.6], { at: [0, 0.45, z], color: wood });
+  m.box([2.3, 0.06, 0.7], { at: [0, 0.93, z], color: col(palette.plank) });
   goods.forEach((itemId, i) => {
     const x = (i - (goods.length - 1) / 2) * 0.7;
-    m.box([0.5, 0.22, 0.4], { at: [x, 1.07, -0.95], color: col(palette.woodDark) });
-    m.sphere(0.13, 5, 3, { at: [x - 0.1, 1.24, -0.95], color: col(colourOf(itemId)) });
-    m.sphere(0.12, 5, 3, { at: [x + 0.12, 1.23, -0.9], color: col(colourOf(itemId)) });
+    m.box([0.5, 0.22, 0.4], { at: [x, 1.07, z - 0.05], color: col(palette.woodDark) });
+    m.sphere(0.13, 5, 3, { at: [x - 0.1, 1.24, z - 0.05], color: col(colourOf(itemId)) });
+    m.sphere(0.12, 5, 3, { at: [x + 0.12, 1.23, z], color: col(colourOf(itemId)) });
   });
-  for (const x of [-1.05, 1.05]) m.box([0.1, 2.4, 0.1], { at: [x, 1.2, -0.9], color: wood });
+  for (const x of [-1.05, 1.05]) m.box([0.1, 2.4, 0.1], { at: [x, 1.2, z], color: wood });
   // Striped awning over the counter and the merchant.
   for (let i = 0; i < 4; i++) {
-    m.box([0.58, 0.06, 1.5], { at: [-0.87 + i * 0.58, 2.45, -0.45], pitch: -12, color: col(i % 2 ? palette.white : awning) });
+    m.box([0.58, 0.06, 1.5], { at: [-0.87 + i * 0.58, 2.45, z + 0.45], pitch: -12, color: col(i % 2 ? palette.white : awning) });
   }
-  return { mesh: m, boxes: [{ at: [0, 0.5, -0.9], size: [2.2, 1, 0.6] }] };
+  return { mesh: m, boxes: [{ at: [0, 0.5, z], size: [2.2, 1, 0.6] }] };
 }
 
 function merchant(n: number, awning: number, look: StickmanLook, hat: string): () => ModelDraft {
   return () => {
     const s = stall(awning, shopItems(n));
-    return figure(`Merchant${n}`, look, hat, s.mesh, s.boxes);
+    return figure(`Merchant${n}`, look, hat, s.mesh, s.boxes, SELLER_BACK, SELLER_DOCKING);
   };
 }
 
@@ -86,16 +98,25 @@ function merchant(n: number, awning: number, look: StickmanLook, hat: string): (
 function fisherman(): ModelDraft {
   const m = mesh();
   for (let i = 0; i < 6; i++) m.box([5.8, 0.06, 0.95], { at: [0, 0.03, -2.5 + i], color: col(i % 2 ? palette.plank : shade(palette.plank, -0.08)) });
-  m.cylinder(0.35, 0.32, 0.7, 8, { at: [1.1, 0.41, -0.6], color: col(palette.wood) });
-  for (const [x, c] of [[0.95, 7], [1.2, 8]] as const) m.box([0.12, 0.35, 0.35], { at: [x, 0.85, -0.6], roll: 20, color: col(colourOf(c)) });
-  m.box([0.08, 1.8, 0.08], { at: [-1.2, 0.9, -0.4], color: col(palette.woodDark) });
-  m.box([0.9, 0.06, 0.06], { at: [-1.2, 1.75, -0.4], color: col(palette.woodDark) });
-  m.box([0.15, 0.35, 0.3], { at: [-1.5, 1.45, -0.4], color: col(colourOf(9)) });
+  // Barrel of the catch and a drying pole, both on the back half beside the fisherman.
+  m.cylinder(0.35, 0.32, 0.7, 8, { at: [1.1, 0.41, STALL_Z], color: col(palette.wood) });
+  for (const [x, c] of [[0.95, 7], [1.2, 8]] as const) m.box([0.12, 0.35, 0.35], { at: [x, 0.85, STALL_Z], roll: 20, color: col(colourOf(c)) });
+  m.box([0.08, 1.8, 0.08], { at: [-1.2, 0.9, STALL_Z + 0.2], color: col(palette.woodDark) });
+  m.box([0.9, 0.06, 0.06], { at: [-1.2, 1.75, STALL_Z + 0.2], color: col(palette.woodDark) });
+  m.box([0.15, 0.35, 0.3], { at: [-1.5, 1.45, STALL_Z + 0.2], color: col(colourOf(9)) });
   const look: StickmanLook = { skin: palette.skin, shirt: palette.gold, pants: palette.seaDeep, boots: palette.black, front: palette.goldDark };
-  return figure("FisherMan", look, "rain", m, [
-    { at: [1.1, 0.4, -0.6], size: [0.8, 0.8, 0.8] },
-    { at: [-1.2, 0.9, -0.4], size: [0.4, 1.8, 0.4] },
-  ]);
+  return figure(
+    "FisherMan",
+    look,
+    "rain",
+    m,
+    [
+      { at: [1.1, 0.4, STALL_Z], size: [0.8, 0.8, 0.8] },
+      { at: [-1.2, 0.9, STALL_Z + 0.2], size: [0.4, 1.8, 0.4] },
+    ],
+    SELLER_BACK,
+    SELLER_DOCKING,
+  );
 }
 
 /** The barn helper: overalls and a wheelbarrow of sacks. */
