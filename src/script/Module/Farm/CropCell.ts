@@ -116,6 +116,12 @@ export class CropCell extends WorldObject {
     this.visual.init(this);
   }
 
+  /** The plant while it lives: a cell whose node went keeps working harmlessly, undrawn. */
+  private get plant(): CropPlant | null {
+    const plant = this.visual;
+    return plant && !plant.destroyed ? plant : null;
+  }
+
   private isPlayer(actor: unknown): boolean {
     return actor !== null && actor !== undefined && actor === this.world.player;
   }
@@ -125,7 +131,7 @@ export class CropCell extends WorldObject {
   seed(actor: unknown = null): void {
     if (this.state !== CropState.Empty) return;
     if (this.isPlayer(actor)) GameUtils.vibrate();
-    this.visual?.onSeeded();
+    this.plant?.onSeeded();
     this.state = CropState.Seeded;
     this.storeState();
     this.ownerField?.onCellSeeded(this);
@@ -135,7 +141,7 @@ export class CropCell extends WorldObject {
   water(actor: unknown = null): void {
     if (this.state !== CropState.Seeded) return;
     if (this.isPlayer(actor)) GameUtils.vibrate();
-    this.visual?.onWatered();
+    this.plant?.onWatered();
     this.state = CropState.Ripe;
     this.storeState();
     this.ownerField?.onCellWatered(this);
@@ -157,7 +163,7 @@ export class CropCell extends WorldObject {
     this.state = CropState.Empty;
     this.storeState();
     this.ownerField?.onCellHarvested(this);
-    this.visual?.showCut(this.amount);
+    this.plant?.showCut(this.amount);
   }
 
   // ---- forced by the field ----
@@ -180,17 +186,17 @@ export class CropCell extends WorldObject {
     if (this.state === CropState.Ripe) return;
     this.state = CropState.Ripe;
     this.storeState();
-    this.visual?.onWatered();
+    this.plant?.onWatered();
   }
 
   lean(actor: unknown, moved: boolean): void {
     const p = (actor as { readonly position?: Vec3Out } | null)?.position;
-    if (p) this.visual?.lean(p, moved);
+    if (p) this.plant?.lean(p, moved);
   }
 
   /** Stored through the deferred queue under the one key "crop_state", then drawn. */
   storeState(): void {
     this.playerState.setCropCellState(this.position.x, this.position.z, this.state);
-    this.visual?.syncVisual();
+    this.plant?.syncVisual();
   }
 }

@@ -144,3 +144,16 @@ describe("CropCell after a restart", () => {
     expect(saved["-119"]).toEqual({ "-2": [0, 1, 2][stage], "-1": [0, 1, 2][stage], 0: [0, 1, 2][stage], 1: [0, 1, 2][stage], 2: [0, 1, 2][stage] });
   });
 });
+
+describe("CropCell without its plant", () => {
+  it("goes on working, stored and reported, once the plant is gone", async () => {
+    const f = await oneTile();
+    const cell = f.cells[0];
+    cell.visual!.destroy();
+    cell.seed(null);
+    cell.lean({ position: { x: cell.position.x + 0.3, y: 0, z: cell.position.z } }, true);
+    cell.forceRipe();
+    cell.harvest(null);
+    expect([cell.state, f.seededCount, farm.dm.playerState.getCropCellState(cell.position.x, cell.position.z)]).toEqual([0, 1, 0]);
+  });
+});
