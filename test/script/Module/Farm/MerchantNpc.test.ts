@@ -82,6 +82,24 @@ describe("MerchantNpc", () => {
     expect([npc.openFieldCountForItem(item), npc.sellPrice(item)]).toEqual([item === 11 ? wheatTiles : 0, price]);
   });
 
+  it("without a figure in its model: one line, the bubble off screen, sales flown to the docking point", async () => {
+    const { modelFileOf } = await import("../Battle/Scene/worldKit");
+    const file = modelFileOf(2022, "models/map/Merchant1.lh");
+    const figure = file.nodes.findIndex((n) => n.name === "Thicc_Stickman");
+    file.nodes[figure] = { ...file.nodes[figure], name: "Someone" };
+    w = await bootMerchants({ prefill: { crop_dic: { 1: 4 } }, files: { "models/map/Merchant1.lh": file } });
+    const npc = w.m.MerchantNpc.create(w.map, MERCHANT_1);
+    w.settle();
+    stay(npc, 3, 200);
+    stay(npc, 3, 200);
+    const [bubble] = w.openBubbles();
+    expect([bubble.owner!.x, bubble.owner!.y]).toEqual([-1000, -1000]);
+    stay(npc, 0.5, 100);
+    const dock = npc.dockingPoint!.getWorldPosition(new Vector3());
+    expect(w.sales.map((s) => s[0])).toEqual([{ x: dock.x, y: dock.y, z: dock.z }]);
+    expect(w.h.platform.log.errors().filter((e) => e.includes("Thicc_Stickman"))).toHaveLength(1);
+  });
+
   describe("a bubble whose layout is still loading", () => {
     it.each([
       ["in and out before it loads", 0, [4, 6]],

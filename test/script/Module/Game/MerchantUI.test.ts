@@ -79,6 +79,22 @@ describe("MerchantUI", () => {
     expect([root.x, root.y]).toEqual([-1000, -1000]);
   });
 
+  it("draws no disc for an item whose colour is missing or no CSS colour, with one line for the run", async () => {
+    w = await bootMerchants();
+    const table = w.k.ConfigTables.TItem as Record<number, object>;
+    table[2] = { ...table[2], color: "tomato-ish" };
+    table[3] = { ...table[3], color: undefined };
+    const npc = w.m.MerchantNpc.create(w.map, 1206);
+    w.settle();
+    for (const d of [3, 6, 3]) {
+      w.standAt(npc, d);
+      w.h.frames(6, 16);
+    }
+    const cells = w.openBubbles()[0].buyList!.cells;
+    expect(cells.map((c) => part<InstanceType<typeof w.m.VectorNode>>(c, "SprIcon").circles.length)).toEqual([1, 0, 0]);
+    expect(w.h.platform.log.errors().filter((e) => e.startsWith("MerchantUI"))).toHaveLength(2);
+  });
+
   it("takes no presses: a press on it reaches what lies below", async () => {
     const { bubble } = await openBubble();
     const root = bubble.owner!;

@@ -113,6 +113,26 @@ describe("action prompt state", () => {
   });
 });
 
+describe("action prompt on a layout that lacks icons", () => {
+  it("reports each button's missing icons once at find-nodes and draws without them", async () => {
+    const s = await started();
+    const { Box } = await import("@engine/ui/Box");
+    const { ActionPrompt } = await import("@script/Module/Main/View/ActionPrompt");
+    const root = new Box("root");
+    const act = root.addChild(new Box("btn_act"));
+    act.addChild(new Box("img_water_icon"));
+    const before = game.g.platform.log.errors().length;
+    const prompt = new ActionPrompt({ owner: root, addListener: () => undefined, onAdClick: () => undefined });
+    const lines = game.g.platform.log.errors().slice(before);
+    expect(lines.filter((l) => l.includes('"btn_act" lacks'))).toHaveLength(1);
+    expect(lines.find((l) => l.includes('"btn_act" lacks'))).toContain("img_seed_icon/img_fruit_icon");
+    expect(lines.filter((l) => l.includes('"btn_act2" is missing'))).toHaveLength(1);
+    prompt.addActRequest(1, { name: s.E.ASK_SEED, data: 1 } as never);
+    prompt.addActRequest(2, { name: s.E.ASK_WATER, data: undefined } as never);
+    expect([act.visible, act.getChildByName("img_water_icon")!.visible, prompt.currentKind]).toEqual([true, true, 2]);
+  });
+});
+
 describe("boost", () => {
   it.each([
     [0, 180000],
@@ -188,12 +208,30 @@ describe("ad clicks", () => {
     expect((globalThis as Record<string, unknown>).btnType).toBe("视频1");
   });
 
+  it.each([
+    ["answers true", () => true],
+    ["answers false", () => false],
+    ["is absent", null],
+  ])("the grant holds whether the host %s", async (_name, answer) => {
+    const s = await started(2);
+    const g = globalThis as Record<string, unknown>;
+    if (answer) g.PlatformClass = { lookupClass: () => ({ call: answer }) };
+    s.ask("ASK_WATER");
+    const now = game.g.wall.now();
+    s.ui.onAdClick();
+    game.play(2);
+    delete g.PlatformClass;
+    expect([s.ps.superEndTime, s.heard, g.btnType]).toEqual([now + 3 * MIN, ["SUPER_CHANGE"], "视频1"]);
+  });
+
   it("a finger on the ad button does the same", async () => {
     const s = await started(2);
     s.ask("ASK_SEED 1");
+    const sounds = game.g.sound.eventsOf("sound").length;
     game.g.finger.tap(s.node("btn_ad")!);
     game.play(1);
     expect([s.heard, s.ps.isSuper]).toEqual([["SUPER_CHANGE"], true]);
+    expect(game.g.sound.eventsOf("sound").slice(sounds).map((e) => e.url)).toEqual(["sound/click_ui.wav"]);
   });
 
   it("with 35 minutes left the offer stands, adds nothing, and still switches the tools", async () => {
