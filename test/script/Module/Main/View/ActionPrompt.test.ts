@@ -129,7 +129,7 @@ describe("action prompt on a layout that lacks icons", () => {
     expect(lines.filter((l) => l.includes('"btn_act2" is missing'))).toHaveLength(1);
     prompt.addActRequest(1, { name: s.E.ASK_SEED, data: 1 } as never);
     prompt.addActRequest(2, { name: s.E.ASK_WATER, data: undefined } as never);
-    expect([act.visible, act.getChildByName("img_water_icon")!.visible, prompt.currentKind]).toEqual([true, true, 2]);
+    expect([act.visible, (act.getChildByName("img_water_icon") as UINode).visible, prompt.currentKind]).toEqual([true, true, 2]);
   });
 });
 
