@@ -96,6 +96,8 @@ describe.skipIf(skipBrowser())("merchant bubble in the built page", () => {
       await page.mouse.down();
       await page.mouse.move(x, y - 40, { steps: 4 });
       await page.waitForFunction(() => ((window as unknown as GamePage).uiMgr?.openWindows.get("MerchantUI") ?? []).some((w) => !w.closed), null, { timeout: 15_000 });
+      // A few steps further in (0.005 units a ms), well inside the 5-unit circle and short of the docking point.
+      await page.waitForTimeout(300);
       await page.mouse.up();
     } else {
       // Until the map builder places the farmer, a stand-in node walks for it: 3 units in front of the docking point.
