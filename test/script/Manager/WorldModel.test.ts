@@ -127,6 +127,13 @@ describe("WorldModel.findTilePath", () => {
     expect(world(options).findTilePath(false, from, to, [])).toEqual(expected);
   });
 
+  it.each(["Barn", "Dock", "Fisherman"])("a %s tile is never crossed, only reached", (type) => {
+    const rows = ROWS.map((r) => (r.id === String(BARN) ? row(BARN, 1, 1, type) : r));
+    expect(world({ rows }).findTilePath(false, S, E)).toEqual([S, F, T, E]);
+    expect(world({ rows }).findTilePath(false, S, BARN)).toEqual([S, F, BARN]);
+    expect(world({ rows, closed: [T] }).findTilePath(false, D, E)).toEqual([D, A, B, C, E]);
+  });
+
   it("with anyPage true the other page is walkable", () => {
     const w = world({ rows: ROWS.map((r) => (r.id === String(T) ? row(T, 2, 0, undefined, 2) : r)) });
     expect(w.findTilePath(true, S, E)).toEqual([S, F, T, E]);
