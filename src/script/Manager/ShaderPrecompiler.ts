@@ -107,7 +107,7 @@ function materialOf(spec: ProgramSpec, kind: "lit" | "unlit" | "effect"): Materi
   });
 }
 
-/** A node that the renderer draws with the spec's program. */
+/** A node that the renderer draws with its warm-up program. */
 function dummyOf(spec: ProgramSpec): Node3D {
   const name = `Warmup ${programKey(spec)}`;
   switch (spec.kind) {
