@@ -1,7 +1,7 @@
 // A fresh start, as a player meets it: the chain runs once, the island comes up with
 // its four tiles and signs, the counters read 7 coins and 0 tiles, and the music waits
 // for the first tap.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Vector3 } from "three";
 import { FakeBridge } from "../script/Platform/fakeBridge";
 import { bootGame, type Game } from "./playKit";
@@ -95,13 +95,36 @@ describe("first start", () => {
     expect(read("dataMgr")).toBe(game.m.DataManager.getInstance());
   });
 
-  it("the camera starts under the world root with far 1000 and a depth-only clear", async () => {
+  it("the camera starts under the world root with far 1000 and a depth-only clear, 15 above and 12 behind the farmer, then looks at it", async () => {
     game = await bootGame();
+    // The pose the camera takes when it starts, just after the builder has placed the farmer.
+    const { FollowCamera } = await import("@script/Module/Battle/Scene/FollowCamera");
+    const resetPose = FollowCamera.prototype.resetPose;
+    const startPoses: number[][] = [];
+    vi.spyOn(FollowCamera.prototype, "resetPose").mockImplementation(function (this: InstanceType<typeof FollowCamera>) {
+      resetPose.call(this);
+      const p = this.camera.getPosition(new Vector3());
+      const e = this.camera.getEuler(new Vector3());
+      startPoses.push([p.x, p.y, p.z, e.x, e.y, e.z]);
+    });
     game.play(120);
     const world = game.m.DataManager.getInstance().worldModel;
     const camera = world.followCamera!.camera;
     expect(camera.parent).toBe(world.worldRoot);
     expect([camera.near, camera.far, camera.clearDepthOnly]).toEqual([0.1, 1000, true]);
-    expect(camera.getWorldPosition(new Vector3()).toArray()).toEqual([0, 0, 0]);
+    expect(startPoses).toHaveLength(1);
+    const [x, y, z, pitch, yaw, roll] = startPoses[0]!;
+    expect([x, y, z]).toEqual([0, 15, -27]);
+    // Euler (−50, 180, 0); a yaw of 180 may read back as −180.
+    [pitch, Math.abs(yaw), roll].forEach((v, i) => expect(v).toBeCloseTo([-50, 180, 0][i]!, 6));
+    // Following: still at the follow point, now looking straight at the farmer at the start point.
+    const player = world.mapBuilder!.builtPlayer!;
+    expect(world.player).toBe(player);
+    const at = player.node3d.getWorldPosition(new Vector3());
+    expect(at.toArray()).toEqual([0, 0, -15]);
+    const cam = camera.getWorldPosition(new Vector3());
+    expect(cam.toArray()).toEqual([0, 15, -27]);
+    const toPlayer = at.clone().sub(cam).normalize();
+    expect(camera.getWorldForward(new Vector3()).distanceTo(toPlayer)).toBeLessThan(1e-6);
   });
 });

@@ -25,6 +25,7 @@ import { Dock } from "./Dock";
 import { FlipbookAnimator } from "./FlipbookAnimator";
 import { MapTile, type TileObjectCreator } from "./MapTile";
 import { MapTip } from "./MapTip";
+import { Player } from "./Player";
 
 /** The animated sea around the island ("models/map/Sea.lh"). */
 export const SEA_MODEL_ID = 2045;
@@ -56,7 +57,7 @@ export class MapBuilder extends Component implements TileObjectCreator {
   pendingLoads = 0;
   buildPassDone = false;
   built = false;
-  builtPlayer: unknown = null;
+  builtPlayer: Player | null = null;
   readonly eventBus = EventBus.getInstance();
   readonly audio = AudioManager.getInstance();
   readonly tileIndex: TileIndex = MapData.getInstance().index;
@@ -170,10 +171,13 @@ export class MapBuilder extends Component implements TileObjectCreator {
   }
 
   /**
-   * The farmer at `defaultPlayerPos`, counted as a pending load until its model is in
-   * (`pendingLoads` + 1, its callback counting down); it comes with its own class.
+   * The farmer at `defaultPlayerPos` (tile (0, −2)), counted as a pending load until
+   * its model is in.
    */
-  createPlayer(): void {}
+  createPlayer(): void {
+    this.pendingLoads++;
+    this.builtPlayer = Player.create(this.mapNode, this.playerState.defaultPlayerPos, () => this.countDown());
+  }
 
   /** The coin animal comes with its own class. */
   createCoinAnimal(): void {}

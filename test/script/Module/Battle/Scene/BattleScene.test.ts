@@ -48,21 +48,45 @@ describe("BattleScene", () => {
     expect(world.worldReady).toBe(true);
   });
 
+  /**
+   * A return to the foreground after `ms` away: the host's notice is handled at the start
+   * of the first frame back, the one that carries the time away, before its timers run the
+   * farmer's 10 s barn stamp.
+   */
+  function resumes(g: Game) {
+    const ps = g.m.DataManager.getInstance().playerState;
+    const bus = g.m.EventBus.getInstance();
+    let pending = false;
+    g.g.engine.addInputStage(() => {
+      if (!pending) return;
+      pending = false;
+      bus.emit(g.m.EventName.GAME_RESUME);
+    });
+    return {
+      after: (ms: number) => {
+        pending = true;
+        g.g.advance(ms);
+      },
+      afterStamp: (ms: number) => {
+        pending = true;
+        g.g.advance(ps.lastLineTimestamp + ms - g.g.engine.now);
+      },
+    };
+  }
+
   it("a resume less than 60000 ms after the stamp does nothing; at 60000 ms the barns are credited and the bags cleared, once", async () => {
     game = await bootGame({ prefill: { barn_dic: { 1: { workerLv: [1, 0, 0], lv: 1, storage: [0, 0, 0] } } } });
     game.play(120);
     const ps = game.m.DataManager.getInstance().playerState;
-    const bus = game.m.EventBus.getInstance();
     let cleared = 0;
-    bus.addListener(game.m.EventName.clear_work_bag, null, () => cleared++);
+    game.m.EventBus.getInstance().addListener(game.m.EventName.clear_work_bag, null, () => cleared++);
     const stock = () => ps.barnRecord(1).storage[0];
-    const resumeAt = (msAfterStamp: number) => {
-      game.g.advance(ps.lastLineTimestamp + msAfterStamp - game.g.engine.now);
-      bus.emit(game.m.EventName.GAME_RESUME);
-    };
-    resumeAt(59999);
+    const resume = resumes(game);
+    resume.afterStamp(59999);
     expect([stock(), cleared]).toEqual([0, 0]);
-    resumeAt(60000);
+    // The farmer stamped the clock again in that frame: the next absence counts from there.
+    expect(ps.lastLineTimestamp).toBe(game.g.engine.now);
+    resume.afterStamp(60000);
     expect([stock(), cleared]).toEqual([30, 1]);
   });
 
@@ -70,14 +94,12 @@ describe("BattleScene", () => {
     game = await bootGame({ prefill: { barn_dic: { 1: { workerLv: [1, 0, 0], lv: 1, storage: [0, 0, 0] } } } });
     game.play(120);
     const ps = game.m.DataManager.getInstance().playerState;
-    const bus = game.m.EventBus.getInstance();
     const stock = () => ps.barnRecord(1).storage[0];
+    const resume = resumes(game);
     const start = stock();
-    game.g.advance(ps.lastLineTimestamp + 61000 - game.g.engine.now);
-    bus.emit(game.m.EventName.GAME_RESUME);
+    resume.afterStamp(61000);
     const first = stock() - start;
-    game.g.advance(61000);
-    bus.emit(game.m.EventName.GAME_RESUME);
+    resume.after(61000);
     const second = stock() - start - first;
     // 61 s is 30.5 production ticks of one item each, rounded up: 31, then 31 more, never 61.
     expect([first, second]).toEqual([31, 31]);

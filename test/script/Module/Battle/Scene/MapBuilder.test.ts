@@ -20,8 +20,13 @@ describe("MapBuilder build", () => {
     const { builder, built } = await build();
     expect(tileIds()).toEqual([1212, 1211, 1208, 1207]);
     expect(signIds()).toEqual([1203, 1204, 1206, 1209, 1210, 1213, 1215, 1216]);
-    expect(builder.pendingLoads).toBe(12);
+    // Counted: the farmer, the four tiles and the eight signs.
+    expect(builder.pendingLoads).toBe(13);
     expect(w.dm.worldModel.mapBuilder).toBe(builder);
+    expect(builder.builtPlayer).not.toBeNull();
+    expect(w.dm.worldModel.player).toBe(builder.builtPlayer);
+    expect(builder.builtPlayer!.node3d.parent).toBe(builder.mapNode);
+    expect(builder.builtPlayer!.node3d.getPosition({ x: 0, y: 0, z: 0 })).toEqual({ x: 0, y: 0, z: -15 });
     expect(built()).toBe(0);
     w.settle();
     expect([builder.built, built()]).toEqual([true, 1]);
@@ -30,14 +35,14 @@ describe("MapBuilder build", () => {
     expect(built()).toBe(1);
   });
 
-  it("never completes while a counted model is out, and completes when it comes", async () => {
+  it.each(["models/map/MapTip.lh", "models/role/Player.lh"])("never completes while a counted model (%s) is out, and completes when it comes", async (path) => {
     w = await bootWorld();
-    w.h.source.hold("models/map/MapTip.lh");
+    w.h.source.hold(path);
     let built = 0;
     w.k.MapBuilder.create(w.root, () => built++);
     w.settle();
     expect(built).toBe(0);
-    w.h.source.release("models/map/MapTip.lh");
+    w.h.source.release(path);
     w.settle();
     expect(built).toBe(1);
   });

@@ -88,6 +88,8 @@ export function modelFileOf(id: number, name: string): ModelFile {
 }
 
 const MODELS: ReadonlyArray<readonly [number, string]> = [
+  // The farmer the builder places at the start point.
+  [1, "models/role/Player.lh"],
   [101, "models/map/FloorTile.lh"],
   [102, "models/map/MapTip.lh"],
   [2002, "models/map/Road_End.lh"],

@@ -21,12 +21,18 @@ class TreeDouble {
   }
 }
 
+/** A fishing spot double: what the prompt reads and what the farmer calls as it starts fishing. */
 class SpotDouble {
   readyCalls = 0;
+  castCalls = 0;
+  readonly playerSpot = null;
   constructor(public productReady = false) {}
   makeReady(): void {
     this.readyCalls++;
     this.productReady = true;
+  }
+  castLine(): void {
+    this.castCalls++;
   }
 }
 
@@ -268,7 +274,7 @@ describe("ad clicks", () => {
     s.ui.onActClick();
     expect([spot.readyCalls, s.node("btn_act/img_fish_icon/img_ad_sign")!.visible, s.heard]).toEqual([1, false, []]);
     s.ui.onActClick();
-    expect([s.heard, s.prompt.currentKind]).toEqual([["INPUT_START_ACT 6"], null]);
+    expect([s.heard, s.prompt.currentKind, spot.castCalls]).toEqual([["INPUT_START_ACT 6"], null, 1]);
   });
 
   it("a tap on the sow button starts sowing and withdraws the prompt", async () => {
