@@ -30,6 +30,14 @@ function finite3(x: number, y: number, z: number): boolean {
   return Number.isFinite(x) && Number.isFinite(y) && Number.isFinite(z);
 }
 
+/** Fills a read-back record from a three.js vector. */
+function copyVec3<T extends Vec3Out>(from: Vector3, out: T): T {
+  out.x = from.x;
+  out.y = from.y;
+  out.z = from.z;
+  return out;
+}
+
 /** Yaw and roll read back in (-180, 180]: atan2 answers -180 for a signed zero. */
 function halfOpen(deg: number): number {
   return deg <= -180 + 1e-9 ? 180 : deg;
@@ -155,16 +163,11 @@ export class Node3D extends Node {
   // ---- local transform ----
 
   setPosition(x: number, y: number, z: number): void {
-    if (this.refuse(x, y, z)) return;
-    this.object.position.set(x, y, z);
+    if (!this.refuse(x, y, z)) this.object.position.set(x, y, z);
   }
 
   getPosition<T extends Vec3Out>(out: T): T {
-    const p = this.object.position;
-    out.x = p.x;
-    out.y = p.y;
-    out.z = p.z;
-    return out;
+    return copyVec3(this.object.position, out);
   }
 
   /** Local rotation from Euler degrees (x pitch, y yaw, z roll). */
@@ -198,16 +201,11 @@ export class Node3D extends Node {
   }
 
   setScale(x: number, y: number, z: number): void {
-    if (this.refuse(x, y, z)) return;
-    this.object.scale.set(x, y, z);
+    if (!this.refuse(x, y, z)) this.object.scale.set(x, y, z);
   }
 
   getScale<T extends Vec3Out>(out: T): T {
-    const s = this.object.scale;
-    out.x = s.x;
-    out.y = s.y;
-    out.z = s.z;
-    return out;
+    return copyVec3(this.object.scale, out);
   }
 
   // ---- world transform ----
@@ -272,10 +270,7 @@ export class Node3D extends Node {
   /** World scale as the lengths of the world matrix's axes (signs and shear are not recovered). */
   getWorldScale<T extends Vec3Out>(out: T): T {
     this.worldMatrix.decompose(tmpVec, tmpQuat2, tmpVec2);
-    out.x = tmpVec2.x;
-    out.y = tmpVec2.y;
-    out.z = tmpVec2.z;
-    return out;
+    return copyVec3(tmpVec2, out);
   }
 
   /** Unit world direction of the local -z axis: where a camera or light looks. */

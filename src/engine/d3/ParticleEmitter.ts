@@ -1,10 +1,10 @@
 import { Matrix3, Vector3, type BufferGeometry } from "three";
-import { Component } from "../core/Component";
 import { Engine } from "../core/Engine";
 import { Random, random as sharedRandom } from "../core/Random";
 import type { Material3D } from "./Material3D";
 import type { ModelEmitter } from "./ModelFile";
-import { Node3D } from "./Node3D";
+import type { Node3D } from "./Node3D";
+import { NodeEffect } from "./NodeEffect";
 
 /** An emitter's settings: the file's entry without its node and material indices. */
 export type EmitterSettings = Omit<ModelEmitter, "node" | "material" | "mesh">;
@@ -24,9 +24,7 @@ const NO_BURSTS: NonNullable<EmitterSettings["bursts"]> = [];
  * World-space particles stay where they were born when the node moves. Becoming
  * active again clears it and starts the cycle over. Drawn in one call.
  */
-export class ParticleEmitter extends Component {
-  settings: EmitterSettings | null = null;
-  material: Material3D | null = null;
+export class ParticleEmitter extends NodeEffect<EmitterSettings> {
   /** Drawn per particle in render mode "mesh". */
   meshGeometry: BufferGeometry | null = null;
   /** Living particles, packed at the front of the arrays. */
@@ -46,7 +44,6 @@ export class ParticleEmitter extends Component {
   private cycleTime = 0;
   private nextBurst = 0;
   private owed = 0;
-  private sawInactive = false;
 
   setup(settings: EmitterSettings, material: Material3D | null, meshGeometry: BufferGeometry | null = null): void {
     this.settings = settings;
@@ -88,28 +85,11 @@ export class ParticleEmitter extends Component {
     this.rng.seed(this.seed);
   }
 
-  override onEnable(): void {
-    this.sawInactive = false;
+  protected override startOver(): void {
     this.restart();
   }
 
-  override onUpdate(dt: number): void {
-    this.update(dt);
-  }
-
-  /** Advances by dt ms (nothing while the node is inactive; a reactivated emitter restarts). */
-  update(dt: number): void {
-    const node = this.node;
-    const s = this.settings;
-    if (this.destroyed || !s || !(node instanceof Node3D) || !(dt >= 0)) return;
-    if (!node.activeInHierarchy) {
-      this.sawInactive = true;
-      return;
-    }
-    if (this.sawInactive) {
-      this.sawInactive = false;
-      this.restart();
-    }
+  protected override advance(dt: number, s: EmitterSettings, node: Node3D): void {
     const step = Math.min(dt, MAX_STEP);
     this.age(step, s);
     if (this.emitting) this.emit(step, s, node);

@@ -1,9 +1,9 @@
 import { Quaternion, Vector3 } from "three";
-import { Component } from "../core/Component";
 import { Camera3D } from "./Camera3D";
 import type { Material3D } from "./Material3D";
 import type { ModelTrail } from "./ModelFile";
 import { Node3D } from "./Node3D";
+import { NodeEffect } from "./NodeEffect";
 
 export type TrailSettings = Omit<ModelTrail, "node" | "material">;
 
@@ -30,9 +30,7 @@ const scratchB = new Vector3();
  * the node's local z axis (side = move x node forward). Vertices older than the
  * lifetime fall off the tail. Becoming active again starts it empty. One draw call.
  */
-export class TrailRibbon extends Component {
-  settings: TrailSettings | null = null;
-  material: Material3D | null = null;
+export class TrailRibbon extends NodeEffect<TrailSettings> {
   /** The camera a view-facing trail faces; the main camera when null. */
   camera: Camera3D | null = null;
   /** x, y, z a vertex (the ribbon's centre line), world space. */
@@ -53,7 +51,6 @@ export class TrailRibbon extends Component {
   private readonly lastFixed = new Vector3();
   private readonly lastSide = new Vector3();
   private clock = 0;
-  private sawInactive = false;
 
   setup(settings: TrailSettings, material: Material3D | null): void {
     this.settings = settings;
@@ -83,28 +80,12 @@ export class TrailRibbon extends Component {
     if (node instanceof Node3D) node.getWorldPosition(this.lastFixed);
   }
 
-  override onEnable(): void {
-    this.sawInactive = false;
+  protected override startOver(): void {
     this.clear();
   }
 
-  override onUpdate(dt: number): void {
-    this.update(dt);
-  }
-
   /** Ages the vertices by dt ms and appends the node's current world position. */
-  update(dt: number): void {
-    const node = this.node;
-    const s = this.settings;
-    if (this.destroyed || !s || !(node instanceof Node3D) || !(dt >= 0)) return;
-    if (!node.activeInHierarchy) {
-      this.sawInactive = true;
-      return;
-    }
-    if (this.sawInactive) {
-      this.sawInactive = false;
-      this.clear();
-    }
+  protected override advance(dt: number, s: TrailSettings, node: Node3D): void {
     this.clock += dt;
     while (this.start < this.end - 1 && this.clock - this.births[this.start]! > s.lifetime) this.start++;
     node.getWorldPosition(p);
