@@ -11,7 +11,6 @@ interface GamePage {
   dataMgr?: {
     worldModel: {
       worldReady: boolean;
-      followCamera: { camera: { setPosition(x: number, y: number, z: number): void; setEuler(x: number, y: number, z: number): void } } | null;
     };
   };
 }
@@ -33,12 +32,6 @@ describe.skipIf(skipBrowser())("the start field in the built page", () => {
     const problems = watchProblems(page);
     await page.goto(inject("siteUrl"));
     await page.waitForFunction(() => (window as unknown as GamePage).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
-    // The follow camera's start pose behind the start tile, whether or not the farmer stands there yet.
-    await page.evaluate(() => {
-      const camera = (window as unknown as GamePage).dataMgr!.worldModel.followCamera!.camera;
-      camera.setPosition(0, 15, -27);
-      camera.setEuler((-Math.atan2(15, 12) * 180) / Math.PI, 180, 0);
-    });
     // The splash closes 3000 ms after it opened; the plants load meanwhile.
     await page.waitForTimeout(3500);
     const file = await screenshot(page, `crop-field-stage-${stage}`);

@@ -1,5 +1,6 @@
 // The built game in Chromium with cleared storage: it boots without a console or page
-// error, builds the island, draws it through WebGL and shows the counters.
+// error, builds the island with the farmer at the start, draws it through WebGL from the
+// follow camera and shows the counters.
 import { existsSync } from "node:fs";
 import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
@@ -11,7 +12,8 @@ interface GamePage {
   dataMgr?: {
     worldModel: {
       worldReady: boolean;
-      followCamera: { camera: { setPosition(x: number, y: number, z: number): void; setEuler(x: number, y: number, z: number): void } } | null;
+      followCamera: { camera: { getWorldPosition<T extends { x: number; y: number; z: number }>(out: T): T } } | null;
+      player: { mover: { position: { x: number; y: number; z: number } } | null } | null;
     };
   };
 }
@@ -31,14 +33,16 @@ describe.skipIf(skipBrowser())("the island in the built page", () => {
     const problems = watchProblems(page);
     await page.goto(inject("siteUrl"));
     await page.waitForFunction(() => (window as unknown as GamePage).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
-    // Until the farmer stands on the island the camera waits; put it where it will start.
-    await page.evaluate(() => {
-      const camera = (window as unknown as GamePage).dataMgr!.worldModel.followCamera!.camera;
-      camera.setPosition(0, 15, -27);
-      camera.setEuler((-Math.atan2(15, 12) * 180) / Math.PI, 180, 0);
-    });
     // The splash closes 3000 ms after it opened.
     await page.waitForTimeout(3500);
+    // The farmer stands at the start point and the camera hangs 15 above and 12 behind it.
+    const pose = await page.evaluate(() => {
+      const world = (window as unknown as GamePage).dataMgr!.worldModel;
+      const p = world.player!.mover!.position;
+      const c = world.followCamera!.camera.getWorldPosition({ x: 0, y: 0, z: 0 });
+      return [p.x, p.y, p.z, c.x, c.y, c.z];
+    });
+    expect(pose).toEqual([0, 0, -15, 0, 15, -27]);
     const coin = await page.locator('[data-name="LbCoin"]').textContent();
     const tiles = await page.locator('[data-name="LbTile"]').textContent();
     expect([coin?.trim(), tiles?.trim()]).toEqual(["7", "0"]);

@@ -22,7 +22,7 @@ interface Session {
   readonly crops: Array<{ id: number; cnt: number }>;
 }
 
-/** Boots, lets the island build, and finds the player (placing it at the start when the builder has not). */
+/** Boots, lets the island build, and takes the player the builder placed at the start. */
 async function start(options: { store?: Game["store"]; wallTime?: number } = {}): Promise<Session> {
   game = await bootGame(options);
   const heard: Array<[string, unknown]> = [];
@@ -35,13 +35,10 @@ async function start(options: { store?: Game["store"]; wallTime?: number } = {})
   game.g.sound.unlock();
   const dm = game.m.DataManager.getInstance();
   const world = dm.worldModel;
-  if (!world.player) {
-    const { Player } = await import("@script/Module/Battle/Scene/Player");
-    Player.create(dm.mapBuilder!.mapNode, dm.playerState.defaultPlayerPos);
-    game.play(30);
-  }
+  const player = dm.mapBuilder!.builtPlayer!;
+  expect(world.player).toBe(player);
   const field = world.cropFieldOfTile(1211) as CropField;
-  return { player: world.player as Player, field, heard, crops };
+  return { player, field, heard, crops };
 }
 
 let fingerDown = false;

@@ -64,13 +64,9 @@ describe("harvest, walk to a merchant, sell", () => {
     const bus = game.m.EventBus.getInstance();
     const sales: unknown[] = [];
     bus.addListener(game.m.EventName.sellItem, null, (e) => sales.push(e.data));
-    if (!world.player) {
-      // Until the builder places the farmer, the test does, where the builder would.
-      const { Player } = await import("@script/Module/Battle/Scene/Player");
-      Player.create(dm.mapBuilder!.mapNode, ps.defaultPlayerPos);
-      game.play(30);
-    }
-    const player = world.player as unknown as Player;
+    // The farmer the builder placed at the start point.
+    const player = dm.mapBuilder!.builtPlayer!;
+    expect(world.player).toBe(player);
     const ui = game.mainUI()!;
     const find = (path: string) => path.split("/").reduce<UINode | null>((at, name) => (at ? (game.m.GameUtils.findChild(at, name) as UINode | null) : null), ui.owner);
     const bubbles = () => (game.m.UIManager.getInstance().openWindows.get("MerchantUI") ?? []).filter((b) => !b.closed);

@@ -9,18 +9,13 @@ afterEach(() => game?.g.stop());
 
 type PlayerT = import("@script/Module/Battle/Scene/Player").Player;
 
-/** Boots, waits for the island, and answers the player (made at the start point if the builder did not). */
+/** Boots, waits for the island, and answers the player the builder placed at the start point. */
 async function startOnIsland(): Promise<{ game: Game; player: PlayerT }> {
   game = await bootGame();
   game.play(200);
   const world = game.m.DataManager.getInstance().worldModel;
-  const { Player } = await import("@script/Module/Battle/Scene/Player");
-  let player = world.player as PlayerT | null;
-  if (!player) {
-    const builder = world.mapBuilder as { mapNode: import("@engine/d3/Node3D").Node3D };
-    player = Player.create(builder.mapNode, { x: 0, y: 0, z: -15 });
-  }
-  game.play(2);
+  const player = world.mapBuilder!.builtPlayer!;
+  expect(world.player).toBe(player);
   return { game, player };
 }
 
