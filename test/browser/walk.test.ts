@@ -10,8 +10,16 @@ interface GamePage {
     worldModel: {
       worldReady: boolean;
       player: { mover: { position: { x: number; z: number } } | null } | null;
+      followCamera: { camera: { getComponents(): object[] } } | null;
     };
   };
+}
+
+/** The fly control's right-button flag on the game camera; null when the camera has none. */
+function flyControl(): boolean | null {
+  const parts = (window as unknown as GamePage).dataMgr!.worldModel.followCamera!.camera.getComponents();
+  const fly = parts.find((c) => "rotaionSpeed" in c) as { isMouseDown: boolean } | undefined;
+  return fly ? fly.isMouseDown : null;
 }
 
 describe.skipIf(skipBrowser())("walking in the built page", () => {
@@ -23,18 +31,14 @@ describe.skipIf(skipBrowser())("walking in the built page", () => {
     await browser?.close();
   });
 
-  it("a drag on the joystick moves the farmer; the screenshot shows it from behind and above", async (ctx) => {
+  it("a drag on the joystick moves the farmer; the screenshot shows it from behind and above", async () => {
     const context = await browser.newContext(VIEWPORTS[0].options);
     const page = await context.newPage();
     const problems = watchProblems(page);
     await page.goto(inject("siteUrl"));
     await page.waitForFunction(() => (window as unknown as GamePage).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
-    const hasPlayer = await page
-      .waitForFunction(() => (window as unknown as GamePage).dataMgr?.worldModel.player?.mover != null, null, { timeout: 5_000 })
-      .then(() => true)
-      .catch(() => false);
-    // The map builder places the farmer; until it does there is nobody to walk.
-    if (!hasPlayer) ctx.skip();
+    // The map builder has placed the farmer: its model is one of the build's loads.
+    expect(await page.evaluate(() => (window as unknown as GamePage).dataMgr!.worldModel.player?.mover != null)).toBe(true);
     // The splash closes 3000 ms after it opened.
     await page.waitForTimeout(3500);
     const where = () => page.evaluate(() => ({ ...(window as unknown as GamePage).dataMgr!.worldModel.player!.mover!.position }));
@@ -52,6 +56,28 @@ describe.skipIf(skipBrowser())("walking in the built page", () => {
     expect(after.z).toBeGreaterThan(before.z);
     const file = await screenshot(page, "walk-farmer-from-behind");
     expect(existsSync(file)).toBe(true);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+  it.each([
+    ["phone", null, null],
+    ["desktop", false, true],
+  ] as const)("fly control on a %s: %s at rest, %s with the right button held (null: none)", async (name, idle, held) => {
+    const context = await browser.newContext(VIEWPORTS.find((v) => v.name === name)!.options);
+    const page = await context.newPage();
+    const problems = watchProblems(page);
+    await page.goto(inject("siteUrl"));
+    await page.waitForFunction(() => (window as unknown as GamePage).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
+    await page.waitForTimeout(3500);
+    expect(await page.evaluate(flyControl)).toBe(idle);
+    const size = page.viewportSize()!;
+    await page.mouse.move(size.width / 2, size.height / 2);
+    await page.mouse.down({ button: "right" });
+    await page.keyboard.down("KeyW");
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(flyControl)).toBe(held);
+    await page.keyboard.up("KeyW");
+    await page.mouse.up({ button: "right" });
     expect(problems).toEqual([]);
     await context.close();
   });
