@@ -5,7 +5,10 @@ import { decodePng } from "../../../tools/assets/images/encode";
 import { uiImages } from "../../../tools/assets/images/uiImages";
 import { tableRows } from "../../../tools/assets/lib/tables";
 import type { AssetOutput } from "../../../tools/assets/lib/output";
+import { assembleModel } from "../../../tools/assets/lib/modelDraft";
+import { ModelId } from "../../../src/script/Manager/GameConst";
 import { DIGIT_ATLAS, DIGIT_CELLS } from "../../../tools/assets/models/signs";
+import { modelDrafts } from "../../../tools/assets/models/modelDrafts";
 
 const files = new Map<string, Uint8Array>();
 beforeAll(async () => {
@@ -89,5 +92,30 @@ describe("the sign's digit atlas", () => {
       }
       expect(inked, DIGIT_CELLS[c]).toBeGreaterThan(10);
     }
+  });
+
+  it("is drawn on sign quads of a cell's shape, so the glyphs keep their proportions", () => {
+    const png = decodePng(files.get(DIGIT_ATLAS)!);
+    const cellAspect = png.height / (png.width / DIGIT_CELLS.length);
+    for (const id of [ModelId.MapTip, ModelId.MapTip2]) {
+      const file = assembleModel(modelDrafts[id]());
+      for (const name of ["haveParcel", "needParcel", "needCoin"]) {
+        const node = file.nodes.find((n) => n.name === name)!;
+        const p = file.geometries[node.mesh!.geometry].positions;
+        const xs = p.filter((_, i) => i % 3 === 0);
+        const ys = p.filter((_, i) => i % 3 === 1);
+        expect((Math.max(...ys) - Math.min(...ys)) / (Math.max(...xs) - Math.min(...xs)), `${id} ${name}`).toBeCloseTo(cellAspect, 6);
+      }
+    }
+  });
+
+  it("gives the 7 a slanted stem: its foot stands left of the cell's middle, under no corner", () => {
+    const png = decodePng(files.get(DIGIT_ATLAS)!);
+    const cell = png.width / DIGIT_CELLS.length;
+    const c = DIGIT_CELLS.indexOf("7");
+    const inkedXs = (y: number) => Array.from({ length: cell }, (_, x) => x).filter((x) => png.data[(y * png.width + c * cell + x) * 4 + 3] > 128);
+    let foot = png.height - 1;
+    while (inkedXs(foot).length === 0) foot--;
+    expect(Math.max(...inkedXs(foot))).toBeLessThan(cell / 2);
   });
 });

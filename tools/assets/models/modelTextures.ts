@@ -4,10 +4,10 @@ import type { ImageRow } from "../images/uiImages";
 import type { Raster } from "../images/Raster";
 import { palette } from "../lib/palette";
 import { SEA_WAVE_TEXTURE } from "./mapPieces";
-import { DIGIT_ATLAS, DIGIT_CELLS, NAME_ATLAS } from "./signs";
+import { DIGIT_ATLAS, DIGIT_CELL_H, DIGIT_CELL_W, DIGIT_CELLS, NAME_ATLAS } from "./signs";
 
-const CELL_W = 40;
-const CELL_H = 48;
+const CELL_W = DIGIT_CELL_W;
+const CELL_H = DIGIT_CELL_H;
 /** Glyphs keep 10 % of the cell clear on every side: the sign's offsets are rounded. */
 const MARGIN_X = CELL_W * 0.1;
 const MARGIN_Y = CELL_H * 0.1;
@@ -21,7 +21,6 @@ const SEGMENTS: Readonly<Record<string, readonly Segment[]>> = {
   "4": ["f", "g", "b", "c"],
   "5": ["a", "f", "g", "c", "d"],
   "6": ["a", "f", "g", "e", "c", "d"],
-  "7": ["a", "b", "c"],
   "8": ["a", "b", "c", "d", "e", "f", "g"],
   "9": ["a", "b", "c", "d", "f", "g"],
 };
@@ -35,6 +34,8 @@ function strokes(glyph: string): [number, number, number, number][] {
   const m = (t + b) / 2;
   if (glyph === "k") return [[l + 2, t, l + 2, b], [r, t + 4, l + 3, m], [l + 6, m - 2, r, b]];
   if (glyph === ".") return [[CELL_W / 2, b - 1, CELL_W / 2, b]];
+  // A bar and a slanted stem: as segments (a, b, c) a 7 is a corner that reads as "¬".
+  if (glyph === "7") return [[l, t, r, t], [r, t, l + (r - l) * 0.3, b]];
   const seg: Record<Segment, [number, number, number, number]> = {
     a: [l, t, r, t], b: [r, t, r, m], c: [r, m, r, b], d: [l, b, r, b], e: [l, m, l, b], f: [l, t, l, m], g: [l, m, r, m],
   };

@@ -1,7 +1,8 @@
 // The sign on a locked tile and the tutorial arrow. The sign is built upright facing -z
 // (the follow camera), with the inverse of the pitch 90 and scale 5 the game gives it
-// baked into its "Sign" node. Its number nodes are glyph quads 0.8 wide in their x-y
-// plane, textured from the digit atlas; a number's next glyph sits at -0.85 x.
+// baked into its "Sign" node. Its number nodes are glyph quads 0.8 wide (and as tall as
+// an atlas cell is for that width) in their x-y plane, textured from the digit atlas; a
+// number's next glyph sits at -0.85 x.
 import { ModelId } from "../../../src/script/Manager/GameConst";
 import { col, mesh } from "../lib/modelParts";
 import { palette, shade } from "../lib/palette";
@@ -12,10 +13,17 @@ export const DIGIT_ATLAS = "models/map/MapTipDigits.png";
 export const NAME_ATLAS = "models/map/MapTipNames.png";
 /** Cells of the digit atlas, left to right. */
 export const DIGIT_CELLS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "0", "k", "."] as const;
+/** One cell of the digit atlas, px: taller than wide, as digits are. */
+export const DIGIT_CELL_W = 40;
+export const DIGIT_CELL_H = 48;
 
 const GLYPH = 0.8;
+/** A digit quad has the shape of its atlas cell, so the glyphs are not squashed. */
+const DIGIT_GLYPH_H = (GLYPH * DIGIT_CELL_H) / DIGIT_CELL_W;
 /** Faces -z: the quad builder makes +z faces, turned half round. */
-const glyph = mesh().quad(GLYPH, GLYPH, { yaw: 180 });
+const glyph = mesh().quad(GLYPH, DIGIT_GLYPH_H, { yaw: 180 });
+/** The name atlas has square cells. */
+const nameGlyph = mesh().quad(GLYPH, GLYPH, { yaw: 180 });
 
 type Material = Omit<ModelMaterial, "name">;
 const DIGITS: Material = { kind: "unlit", color: [1, 1, 1, 1], map: DIGIT_ATLAS, tilingOffset: [1 / DIGIT_CELLS.length, 1, 0, 0], alphaTest: 0.5, transparent: true };
@@ -60,7 +68,7 @@ function signContent(withName: boolean): NodeDraft[] {
     ],
   };
   const out = [board(), parcel, coin];
-  if (withName) out.push({ name: "NameSp", p: [0, 3.45, FRONT], s: [0.7, 0.7, 0.7], mesh: glyph, material: "names" });
+  if (withName) out.push({ name: "NameSp", p: [0, 3.45, FRONT], s: [0.7, 0.7, 0.7], mesh: nameGlyph, material: "names" });
   return out;
 }
 
