@@ -23,17 +23,6 @@ interface GamePage {
   uiMgr?: { openWindows: Map<string, Array<{ closed: boolean }>> };
 }
 
-/** What the stand-in farmer needs of the page's world: a node class to make one with. */
-interface StandInNode {
-  setPosition(x: number, y: number, z: number): void;
-  addChild(node: StandInNode): void;
-}
-interface StandInWorld {
-  worldRoot: StandInNode & { constructor: new (name: string) => StandInNode };
-  player: { node: StandInNode; mover: { position: Vec } };
-  merchantOf(id: number): { dockingPoint: { getWorldPosition(out: Vec): Vec } | null } | undefined;
-}
-
 /** Bubbles of merchant windows open in the page. */
 const openBubbles = (page: Page) => page.evaluate(() => ((window as unknown as GamePage).uiMgr?.openWindows.get("MerchantUI") ?? []).filter((w) => !w.closed).length);
 
@@ -74,10 +63,8 @@ describe.skipIf(skipBrowser())("merchant bubble in the built page", () => {
     const problems = watchProblems(page);
     await page.goto(inject("siteUrl"));
     await page.waitForFunction(() => (window as unknown as GamePage).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
-    const hasPlayer = await page
-      .waitForFunction(() => (window as unknown as GamePage).dataMgr?.worldModel.player?.mover != null, null, { timeout: 5_000 })
-      .then(() => true)
-      .catch(() => false);
+    // The map builder has placed the farmer at the start.
+    expect(await page.evaluate(() => (window as unknown as GamePage).dataMgr!.worldModel.player?.mover != null)).toBe(true);
     // The splash closes 3000 ms after it opened.
     await page.waitForTimeout(3500);
     const size = page.viewportSize()!;
@@ -91,25 +78,13 @@ describe.skipIf(skipBrowser())("merchant bubble in the built page", () => {
       await page.waitForTimeout(ms);
       await page.mouse.up();
     };
-    if (hasPlayer) {
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x, y - 40, { steps: 4 });
-      await page.waitForFunction(() => ((window as unknown as GamePage).uiMgr?.openWindows.get("MerchantUI") ?? []).some((w) => !w.closed), null, { timeout: 15_000 });
-      // A few steps further in (0.005 units a ms), well inside the 5-unit circle and short of the docking point.
-      await page.waitForTimeout(300);
-      await page.mouse.up();
-    } else {
-      // Until the map builder places the farmer, a stand-in node walks for it: 3 units in front of the docking point.
-      await page.evaluate(() => {
-        const world = (window as unknown as GamePage).dataMgr!.worldModel as unknown as StandInWorld;
-        const dock = world.merchantOf(1)!.dockingPoint!.getWorldPosition({ x: 0, y: 0, z: 0 });
-        const node = new world.worldRoot.constructor("standInFarmer");
-        world.worldRoot.addChild(node);
-        node.setPosition(dock.x, 0, dock.z - 3);
-        world.player = { node, mover: { position: { x: dock.x, y: 0, z: dock.z - 3 } } };
-      });
-    }
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 40, { steps: 4 });
+    await page.waitForFunction(() => ((window as unknown as GamePage).uiMgr?.openWindows.get("MerchantUI") ?? []).some((w) => !w.closed), null, { timeout: 15_000 });
+    // A few steps further in (0.005 units a ms), well inside the 5-unit circle and short of the docking point.
+    await page.waitForTimeout(300);
+    await page.mouse.up();
     await page.waitForTimeout(300);
     expect(await openBubbles(page)).toBe(1);
     let m = await measure(page);
@@ -118,15 +93,7 @@ describe.skipIf(skipBrowser())("merchant bubble in the built page", () => {
     await screenshot(page, "merchant-bubble");
 
     // A little to the side, staying more than 1 unit from the docking point.
-    if (hasPlayer) await drag(40, 0, 250);
-    else {
-      await page.evaluate(() => {
-        const world = (window as unknown as GamePage).dataMgr!.worldModel as unknown as StandInWorld;
-        const p = world.player.mover.position;
-        p.x -= 1.5;
-        world.player.node.setPosition(p.x, 0, p.z);
-      });
-    }
+    await drag(40, 0, 250);
     await page.waitForTimeout(300);
     const d = await page.evaluate(() => {
       const world = (window as unknown as GamePage).dataMgr!.worldModel;
