@@ -1,9 +1,9 @@
 // The real game booted headless in a fresh module graph, over a given store: a restart is
 // another call with the same store. Modules come from that graph, so `instanceof` and
 // singletons are the game's own.
-import { vi } from "vitest";
 import type { MemoryStore } from "@engine/platform/HeadlessPlatform";
 import type { HeadlessGame } from "../../src/headless/startHeadlessGame";
+import { freshStore, readSaved } from "../script/Manager/bootData";
 
 export interface Game {
   readonly g: HeadlessGame;
@@ -37,12 +37,9 @@ const GLOBALS = ["gameManager", "uiMgr", "dataMgr", "updateMgr", "curScene", "an
 const WATCHED = ["ENTER_GAME", "WORLD_BUILT", "coinChange", "tileChange", "cost_map", "unlock_map"] as const;
 
 export async function bootGame(options: { store?: MemoryStore; prefill?: Record<string, unknown>; before?: (g: HeadlessGame) => void; wallTime?: number } = {}): Promise<Game> {
-  vi.resetModules();
+  const store = await freshStore(options);
   // The globals live on globalThis, across module graphs: a fresh page has none.
   for (const name of GLOBALS) delete (globalThis as Record<string, unknown>)[name];
-  const { MemoryStore } = await import("@engine/platform/HeadlessPlatform");
-  const store = options.store ?? new MemoryStore();
-  for (const [key, value] of Object.entries(options.prefill ?? {})) store.data.set(key + "tillbrook", typeof value === "string" ? value : JSON.stringify(value));
   const m = {
     DataManager: (await import("@script/Manager/DataManager")).DataManager,
     EventBus: (await import("@script/Manager/EventBus")).EventBus,
@@ -79,9 +76,6 @@ export async function bootGame(options: { store?: MemoryStore; prefill?: Record<
       const node = m.GameUtils.findChild(mainUI()?.owner ?? null, name);
       return node instanceof m.Label ? node.text : undefined;
     },
-    stored: (key) => {
-      const text = store.data.get(key + "tillbrook");
-      return text === undefined ? undefined : JSON.parse(text);
-    },
+    stored: (key) => readSaved(store, key),
   };
 }

@@ -2,8 +2,8 @@
 // the data layer, a 3D scene with the world root and "map", tiles registered from
 // a few rows built in code, and doubles of crop fields and cells that hold only
 // what the characters use of them. Classes come back in `m`, from the same graph.
-import { bootData, type DataBoot } from "../../Manager/bootData";
-import type { MemoryStore } from "@engine/platform/HeadlessPlatform";
+import type { TWorldRecord } from "@script/Manager/ConfigTables";
+import { bootData, fixtureTile, type DataBoot, type DataBootOptions } from "../../Manager/bootData";
 
 type Mods = {
   Node3D: typeof import("@engine/d3/Node3D").Node3D;
@@ -22,18 +22,6 @@ type Mods = {
   MoveJoy: typeof import("@script/Module/Battle/View/MoveJoy").MoveJoy;
   UIBox: typeof import("@engine/ui/Box").Box;
 };
-
-export interface TileRow {
-  readonly id: string;
-  readonly page: number;
-  readonly type?: string;
-  readonly x: number;
-  readonly y: number;
-  readonly price: number;
-  readonly tileForActive: number;
-  readonly tileForShow: number;
-  readonly road: string;
-}
 
 /** A crop field double: its stage is set by the test. */
 export class FieldDouble {
@@ -97,7 +85,7 @@ export interface CharacterWorld extends DataBoot {
   readonly heard: Array<[string, unknown]>;
   watch(...names: Array<string | number>): void;
   /** Registers an open tile at (x, y); crop tiles take a type. */
-  addTile(x: number, y: number, type?: string, id?: number): TileRow;
+  addTile(x: number, y: number, type?: string, id?: number): TWorldRecord;
   /** Registers a rectangle of plain tiles. */
   addGround(x0: number, x1: number, y0: number, y1: number): void;
   addField(field: FieldDouble): FieldDouble;
@@ -107,7 +95,7 @@ export interface CharacterWorld extends DataBoot {
   frames(n: number, dt?: number): void;
 }
 
-export async function bootWorld(options: { store?: MemoryStore; prefill?: Record<string, string>; wallTime?: number } = {}): Promise<CharacterWorld> {
+export async function bootWorld(options: Pick<DataBootOptions, "store" | "prefill" | "wallTime"> = {}): Promise<CharacterWorld> {
   const boot = await bootData(options);
   const m: Mods = {
     Node3D: (await import("@engine/d3/Node3D")).Node3D,
@@ -137,8 +125,8 @@ export async function bootWorld(options: { store?: MemoryStore; prefill?: Record
   world.worldRoot = worldRoot;
   const heard: Array<[string, unknown]> = [];
   let nextId = 90000;
-  const addTile = (x: number, y: number, type?: string, id?: number): TileRow => {
-    const row: TileRow = { id: String(id ?? nextId++), page: 1, type, x, y, price: 0, tileForActive: 0, tileForShow: 0, road: "0#0#0#0" };
+  const addTile = (x: number, y: number, type?: string, id?: number): TWorldRecord => {
+    const row = fixtureTile(id ?? nextId++, x, y, { type });
     world.registerTile({ configRow: row, isVisible: true });
     return row;
   };

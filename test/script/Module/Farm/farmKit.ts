@@ -4,6 +4,7 @@
 import type { ModelFile } from "@engine/d3/ModelFile";
 import type { MemoryStore } from "@engine/platform/HeadlessPlatform";
 import type { TWorldRecord } from "@script/Manager/ConfigTables";
+import { fixtureTile, readSaved } from "../../Manager/bootData";
 import { bootWorld, type World } from "../Battle/Scene/worldKit";
 
 export type FarmModules = {
@@ -52,7 +53,7 @@ export async function bootFarm(options: { store?: MemoryStore; prefill?: Record<
     stageEvents,
     tiles(rows, open = true) {
       for (const [id, x, y, type = "Corn"] of rows) {
-        const row = { id: String(id), page: 9, type, functionId: 0, x, y, price: 0, tileForActive: 0, tileForShow: 0, road: "0#0#0#0" } as unknown as TWorldRecord;
+        const row = fixtureTile(id, x, y, { page: 9, type, functionId: 0 });
         table[id] = row;
         if (!open) continue;
         opened.add(id);
@@ -60,9 +61,6 @@ export async function bootFarm(options: { store?: MemoryStore; prefill?: Record<
         if (!world.tileAt(x, y)) world.registerTile({ configRow: row, isVisible: true, tileId: id } as never);
       }
     },
-    stored(key) {
-      const text = w.store.data.get(key + "tillbrook");
-      return text === undefined ? undefined : JSON.parse(text);
-    },
+    stored: (key) => readSaved(w.store, key),
   };
 }

@@ -1,12 +1,12 @@
-// A headless island in a fresh module graph: data up, a camera over the start tile,
+// A headless island on the data boot: a camera over the start tile,
 // models served from memory (the generated map pieces where they exist, small stand-ins
 // otherwise), the sound unlocked. A restart is another call with the same store.
-import { vi } from "vitest";
 import type { ModelFile, ModelNode } from "@engine/d3/ModelFile";
 import type { MemoryStore } from "@engine/platform/HeadlessPlatform";
 import type { Headless } from "../../../../../src/headless/startHeadless";
 import { assembleModel } from "../../../../../tools/assets/lib/modelDraft";
 import { modelDrafts } from "../../../../../tools/assets/models/modelDrafts";
+import { bootData } from "../../../Manager/bootData";
 import { pngHeader } from "../../../uiKit";
 
 export type Modules = {
@@ -40,8 +40,6 @@ export interface World {
   /** Frames of 16 ms until every model request is placed (at most n). */
   settle(n?: number): void;
 }
-
-const SUFFIX = "tillbrook";
 
 /** The sign: two groups of digit quads on a 12-cell atlas ("1 2 … 9 0 k ."). */
 export function signFile(): ModelFile {
@@ -129,22 +127,47 @@ const MODELS: ReadonlyArray<readonly [number, string]> = [
 ];
 
 export async function bootWorld(options: { store?: MemoryStore; prefill?: Record<string, unknown>; files?: Record<string, ModelFile> } = {}): Promise<World> {
-  vi.resetModules();
-  const { startHeadless } = await import("../../../../../src/headless/startHeadless");
-  const { MemoryStore } = await import("@engine/platform/HeadlessPlatform");
-  const store = options.store ?? new MemoryStore();
-  for (const [key, value] of Object.entries(options.prefill ?? {})) store.data.set(key + SUFFIX, typeof value === "string" ? value : JSON.stringify(value));
-  const h = startHeadless({ store });
-  for (const [id, path] of MODELS) {
-    const file = modelFileOf(id, path);
-    h.source.put(path, JSON.stringify(file));
-    // Textures only need a size here: a header is a picture to the headless loader.
-    for (const m of file.materials) if (m.map) h.source.put(m.map, pngHeader(64, 64));
-  }
-  for (const [path, file] of Object.entries(options.files ?? {})) h.source.put(path, JSON.stringify(file));
-  const { registerModelFiles } = await import("@engine/d3/modelResourceKind");
-  registerModelFiles();
-  const k: Modules = {
+  const boot = await bootData({
+    ...options,
+    watch: ["coinChange", "tileChange", "unlock_map", "cost_map"],
+    serve: async (h) => {
+      for (const [id, path] of MODELS) {
+        const file = modelFileOf(id, path);
+        h.source.put(path, JSON.stringify(file));
+        // Textures only need a size here: a header is a picture to the headless loader.
+        for (const m of file.materials) if (m.map) h.source.put(m.map, pngHeader(64, 64));
+      }
+      for (const [path, file] of Object.entries(options.files ?? {})) h.source.put(path, JSON.stringify(file));
+      (await import("@engine/d3/modelResourceKind")).registerModelFiles();
+    },
+  });
+  const { h, store, dm, events } = boot;
+  const k = await worldModules();
+  k.UpdateManager.getInstance().init();
+  (await import("@script/Manager/AudioManager")).AudioManager.getInstance().init();
+  h.sound.unlock();
+  const scene = new k.Scene3D("scene");
+  h.engine.attachRoot(scene);
+  const root = scene.addChild(new k.Node3D("worldRoot"));
+  dm.worldModel.worldRoot = root;
+  const camera = k.FollowCamera.create(root, 1000, null);
+  dm.worldModel.followCamera = camera;
+  // The camera starts (its pose reset to the follow point) in the first frame; without a
+  // player it stays put, so the start pose is set by hand: behind the start tile, looking at it.
+  h.advance(16);
+  camera.camera.setPosition(0, 15, -27);
+  camera.camera.setEuler(-50, 180, 0);
+  const models = k.Model3D;
+  const settle = (n = 60) => {
+    for (let i = 0; i < n && (models.loadsInFlight > 0 || models.deferredLoads.length > 0); i++) h.advance(16);
+    h.advance(16);
+    h.advance(16);
+  };
+  return { h, store, k, dm, root, camera, events, settle };
+}
+
+async function worldModules(): Promise<Modules> {
+  return {
     Node3D: (await import("@engine/d3/Node3D")).Node3D,
     Scene3D: (await import("@engine/d3/Scene3D")).Scene3D,
     MeshNode: (await import("@engine/d3/MeshNode")).MeshNode,
@@ -162,36 +185,4 @@ export async function bootWorld(options: { store?: MemoryStore; prefill?: Record
     FlipbookAnimator: (await import("@script/Module/Battle/Scene/FlipbookAnimator")).FlipbookAnimator,
     FollowCamera: (await import("@script/Module/Battle/Scene/FollowCamera")).FollowCamera,
   };
-  const { TableExpander } = await import("@script/Manager/TableExpander");
-  const { MapData } = await import("@script/Manager/MapData");
-  const { AudioManager } = await import("@script/Manager/AudioManager");
-  TableExpander.initData();
-  MapData.getInstance().init();
-  const dm = k.DataManager.getInstance();
-  dm.init();
-  k.UpdateManager.getInstance().init();
-  AudioManager.getInstance().init();
-  h.sound.unlock();
-  const bus = k.EventBus.getInstance();
-  const events: string[] = [];
-  for (const name of [k.EventName.coinChange, k.EventName.tileChange, k.EventName.unlock_map, k.EventName.cost_map]) {
-    bus.addListener(name, null, () => events.push(String(name)));
-  }
-  const scene = new k.Scene3D("scene");
-  h.engine.attachRoot(scene);
-  const root = scene.addChild(new k.Node3D("worldRoot"));
-  dm.worldModel.worldRoot = root;
-  const camera = k.FollowCamera.create(root, 1000, null);
-  dm.worldModel.followCamera = camera;
-  // The camera starts (its pose reset to the follow point) in the first frame; without a
-  // player it stays put, so the start pose is set by hand: behind the start tile, looking at it.
-  h.advance(16);
-  camera.camera.setPosition(0, 15, -27);
-  camera.camera.setEuler(-50, 180, 0);
-  const settle = (n = 60) => {
-    for (let i = 0; i < n && (k.Model3D.loadsInFlight > 0 || k.Model3D.deferredLoads.length > 0); i++) h.advance(16);
-    h.advance(16);
-    h.advance(16);
-  };
-  return { h, store, k, dm, root, camera, events, settle };
 }
