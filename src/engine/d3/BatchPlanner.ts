@@ -1,4 +1,4 @@
-import { Frustum, Sphere } from "three";
+import { Frustum } from "three";
 import type { Camera3D } from "./Camera3D";
 import { DrawBatch } from "./DrawBatch";
 import { DrawList } from "./DrawList";
@@ -15,8 +15,6 @@ interface SlotKeys {
   versions: number[];
   keys: string[];
 }
-
-const sphere = new Sphere();
 
 /**
  * Decides, without any GPU, what a frame draws: walks the active tree, culls
@@ -98,7 +96,7 @@ export class BatchPlanner {
 
   private addMesh(node: MeshNode): void {
     if ((!node.rendererEnabled && !this.everything) || node.materials.length === 0) return;
-    if (!node.isSkinned && this.culling && !this.frustum.intersectsSphere(sphere.copy(node.localSphere).applyMatrix4(node.object.matrixWorld))) {
+    if (!node.isSkinned && this.culling && !this.inView(node)) {
       this.culled++;
       return;
     }
@@ -113,6 +111,30 @@ export class BatchPlanner {
       else if (!this.batching) this.plain.add(node, slot);
       else this.batchOf(keys[slot]!, node, slot, material).add(node, slot);
     }
+  }
+
+  /**
+   * Whether the mesh's bounding sphere, under its (affine) world matrix, touches
+   * the frustum: Sphere.applyMatrix4 and Frustum.intersectsSphere written flat,
+   * so the walk boxes no number per mesh.
+   */
+  private inView(node: MeshNode): boolean {
+    const sphere = node.localSphere;
+    const c = sphere.center;
+    const e = node.object.matrixWorld.elements;
+    const x = e[0]! * c.x + e[4]! * c.y + e[8]! * c.z + e[12]!;
+    const y = e[1]! * c.x + e[5]! * c.y + e[9]! * c.z + e[13]!;
+    const z = e[2]! * c.x + e[6]! * c.y + e[10]! * c.z + e[14]!;
+    const scaleX = e[0]! * e[0]! + e[1]! * e[1]! + e[2]! * e[2]!;
+    const scaleY = e[4]! * e[4]! + e[5]! * e[5]! + e[6]! * e[6]!;
+    const scaleZ = e[8]! * e[8]! + e[9]! * e[9]! + e[10]! * e[10]!;
+    const negRadius = -(sphere.radius * Math.sqrt(Math.max(scaleX, scaleY, scaleZ)));
+    const planes = this.frustum.planes;
+    for (let i = 0; i < 6; i++) {
+      const p = planes[i]!;
+      if (p.normal.x * x + p.normal.y * y + p.normal.z * z + p.constant < negRadius) return false;
+    }
+    return true;
   }
 
   private batchOf(key: string, node: MeshNode, slot: number, material: Material3D): DrawBatch {

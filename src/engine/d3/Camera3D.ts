@@ -16,6 +16,33 @@ const tmp = new Vector3();
 const tmp2 = new Vector3();
 const viewProjection = new Matrix4();
 const frustum = new Frustum();
+/** Frustum planes as clip-matrix row 3 plus a sign times row k: right, left, bottom, top, far, near (three.js's order). */
+const PLANE_ROW = [0, 0, 1, 1, 2, 2] as const;
+const PLANE_SIGN = [-1, 1, 1, -1, -1, 1] as const;
+
+/**
+ * Frustum.setFromProjectionMatrix for WebGL clip space, written flat: the same
+ * planes, normals pointing inwards and normalised, without the calls that box
+ * their number arguments and results on every frame.
+ */
+function setFrustumPlanes(out: Frustum, m: Matrix4): Frustum {
+  const e = m.elements;
+  for (let i = 0; i < 6; i++) {
+    const row = PLANE_ROW[i]!;
+    const sign = PLANE_SIGN[i]!;
+    const x = e[3]! + sign * e[row]!;
+    const y = e[7]! + sign * e[4 + row]!;
+    const z = e[11]! + sign * e[8 + row]!;
+    const w = e[15]! + sign * e[12 + row]!;
+    const inverseLength = 1 / Math.sqrt(x * x + y * y + z * z);
+    const plane = out.planes[i]!;
+    plane.normal.x = x * inverseLength;
+    plane.normal.y = y * inverseLength;
+    plane.normal.z = z * inverseLength;
+    plane.constant = w * inverseLength;
+  }
+  return out;
+}
 
 /**
  * The perspective camera node: vertical field of view 60 degrees, aspect
@@ -122,7 +149,7 @@ export class Camera3D extends Node3D {
   frustum(): Frustum {
     const cam = this.updateView();
     viewProjection.multiplyMatrices(cam.projectionMatrix, cam.matrixWorldInverse);
-    return frustum.setFromProjectionMatrix(viewProjection);
+    return setFrustumPlanes(frustum, viewProjection);
   }
 
   protected override onDestroyed(): void {

@@ -22,12 +22,14 @@ export class NullRenderer implements Renderer3D {
   /** Programs a frame needed that no `compile` had built. */
   lateCompiles = 0;
   private lights = "";
+  /** The light counts `lights` was built for; a frame with the same counts reuses it. */
+  private readonly lightCounts = [-1, -1, -1];
 
   render(scene: Scene3D, camera: Camera3D): void {
     const p = this.planner.plan(scene, camera, this.batching);
     this.stats.calls = p.calls;
     this.stats.triangles = p.triangles;
-    this.lights = lightSetKey(p.ambientLights, p.directionalLights, p.spotLights);
+    this.useLights(p);
     this.recordPlan(true);
   }
 
@@ -35,8 +37,17 @@ export class NullRenderer implements Renderer3D {
   compile(scene: Scene3D, _camera: Camera3D): void {
     this.compileCalls++;
     const p = this.planner.plan(scene, null, this.batching, true);
-    this.lights = lightSetKey(p.ambientLights, p.directionalLights, p.spotLights);
+    this.useLights(p);
     this.recordPlan(false);
+  }
+
+  private useLights(p: BatchPlanner): void {
+    const c = this.lightCounts;
+    if (c[0] === p.ambientLights && c[1] === p.directionalLights && c[2] === p.spotLights) return;
+    c[0] = p.ambientLights;
+    c[1] = p.directionalLights;
+    c[2] = p.spotLights;
+    this.lights = lightSetKey(p.ambientLights, p.directionalLights, p.spotLights);
   }
 
   private recordPlan(drawing: boolean): void {

@@ -19,8 +19,6 @@ const pView = new Vector3();
 const lView = new Vector3();
 const forward = new Vector3();
 const camRotation = new Quaternion();
-const scratchA = new Vector3();
-const scratchB = new Vector3();
 
 /**
  * A ribbon that follows its node: each frame the node's world position is
@@ -51,6 +49,8 @@ export class TrailRibbon extends NodeEffect<TrailSettings> {
   private readonly lastFixed = new Vector3();
   private readonly lastSide = new Vector3();
   private clock = 0;
+  /** Length of this call's move from the last fixed vertex. */
+  private moveLength = 0;
 
   setup(settings: TrailSettings, material: Material3D | null): void {
     this.settings = settings;
@@ -107,7 +107,20 @@ export class TrailRibbon extends NodeEffect<TrailSettings> {
   }
 
   private append(pos: Vector3, node: Node3D, s: TrailSettings): void {
-    // The move D and side A, every call.
+    this.measureMove(pos, node, s);
+    if (this.firstPending) {
+      this.write(this.end - 1, pos, side);
+      this.distances[this.end - 1] = 0;
+      this.firstPending = false;
+    }
+    this.writeHead(pos);
+    const fixed = this.moveLength - s.minVertexDistance >= ZERO_TOLERANCE;
+    if (fixed) this.lastFixed.copy(pos);
+    this.endTemporary = !fixed;
+  }
+
+  /** The move D (its length into `moveLength`) and the half-width side A (into `side`), every call. */
+  private measureMove(pos: Vector3, node: Node3D, s: TrailSettings): void {
     const camera = this.camera ?? Camera3D.main;
     if (s.alignment === "view" && camera && !camera.destroyed) {
       const cam = camera.updateView();
@@ -134,52 +147,57 @@ export class TrailRibbon extends NodeEffect<TrailSettings> {
       // No direction yet (or a move straight along the axis): keep this trail's last side.
       side.copy(this.lastSide);
     }
-    const len = move.length();
-    if (this.firstPending) {
-      this.write(this.end - 1, pos, side, 0);
-      this.firstPending = false;
-    }
-    if (len - s.minVertexDistance >= ZERO_TOLERANCE) {
-      this.writeHead(pos, len);
-      this.lastFixed.copy(pos);
-      this.endTemporary = false;
-    } else {
-      this.writeHead(pos, len);
-      this.endTemporary = true;
-    }
+    this.moveLength = move.length();
   }
 
-  /** Rewrites the temporary head, or adds a vertex (restarting from the head when full). */
-  private writeHead(pos: Vector3, len: number): void {
+  /**
+   * Rewrites the temporary head, or adds a vertex (restarting from the head when
+   * full), with this call's side and move length. The length travels in a field,
+   * not an argument: a number passed to a call that is not inlined is boxed.
+   */
+  private writeHead(pos: Vector3): void {
+    const len = this.moveLength;
     if (this.endTemporary) {
       const i = this.end - 1;
       this.totalLength += len - this.distances[i]!;
-      this.write(i, pos, side, len);
+      this.write(i, pos, side);
+      this.distances[i] = len;
       return;
     }
     if (this.end === this.distances.length) this.restartFromHead();
-    this.write(this.end, pos, side, len);
+    this.write(this.end, pos, side);
+    this.distances[this.end] = len;
     this.totalLength += len;
     this.end++;
   }
 
-  /** Full: the last vertex becomes the first, the rest is dropped. */
+  /** Full: the last vertex becomes the first (moved within the arrays, nothing boxed), the rest is dropped. */
   private restartFromHead(): void {
     const last = this.end - 1;
-    scratchA.fromArray(this.points, last * 3);
-    scratchB.fromArray(this.sides, last * 3);
-    const born = this.births[last]!;
+    this.points.copyWithin(0, last * 3, last * 3 + 3);
+    this.sides.copyWithin(0, last * 3, last * 3 + 3);
+    this.births.copyWithin(0, last, last + 1);
+    this.distances[0] = 0;
     this.start = 0;
     this.end = 1;
     this.totalLength = 0;
-    this.write(0, scratchA, scratchB, 0);
-    this.births[0] = born;
   }
 
-  private write(i: number, pos: Vector3, a: Vector3, len: number): void {
-    pos.toArray(this.points, i * 3);
-    a.toArray(this.sides, i * 3);
-    this.distances[i] = len;
+  /**
+   * Point, side and birth time of vertex i; its distance is the caller's to set.
+   * Stored element by element: Vector3.toArray's stores serve every kind of array
+   * in the program and box each number they write.
+   */
+  private write(i: number, pos: Vector3, a: Vector3): void {
+    const k = i * 3;
+    const points = this.points;
+    const sides = this.sides;
+    points[k] = pos.x;
+    points[k + 1] = pos.y;
+    points[k + 2] = pos.z;
+    sides[k] = a.x;
+    sides[k + 1] = a.y;
+    sides[k + 2] = a.z;
     this.births[i] = this.clock;
   }
 }
