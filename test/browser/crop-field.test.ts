@@ -3,37 +3,18 @@
 // freshly ploughed draws bare soil there, so the two pictures differ where the corn stands.
 import { existsSync } from "node:fs";
 import { PNG } from "pngjs";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchChromium, screenshot, skipBrowser, VIEWPORTS, watchProblems } from "./serve";
-
-interface GamePage {
-  dataMgr?: {
-    worldModel: {
-      worldReady: boolean;
-    };
-  };
-}
+import { describe, expect, it } from "vitest";
+import { openGame, sharedBrowser, SPLASH_WAIT_MS } from "./gamePage";
+import { screenshot, skipBrowser } from "./serve";
 
 describe.skipIf(skipBrowser())("the start field in the built page", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   /** Boots with field 1211 stored at `stage`; answers the screenshot and the page's problems. */
   async function boot(stage: number): Promise<{ png: PNG; problems: string[]; file: string }> {
-    const context = await browser.newContext(VIEWPORTS[0].options);
-    await context.addInitScript((s) => localStorage.setItem("crop_land_statetillbrook", JSON.stringify({ 1211: s })), stage);
-    const page = await context.newPage();
-    const problems = watchProblems(page);
-    await page.goto(inject("siteUrl"));
-    await page.waitForFunction(() => (window as unknown as GamePage).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
-    // The splash closes 3000 ms after it opened; the plants load meanwhile.
-    await page.waitForTimeout(3500);
+    const { context, page, problems } = await openGame(browser(), { saved: { crop_land_state: { 1211: stage } } });
+    // The plants load while the splash shows.
+    await page.waitForTimeout(SPLASH_WAIT_MS);
     const file = await screenshot(page, `crop-field-stage-${stage}`);
     const png = PNG.sync.read(await page.screenshot());
     await context.close();

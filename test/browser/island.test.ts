@@ -3,15 +3,14 @@
 // follow camera and shows the counters.
 import { existsSync } from "node:fs";
 import { PNG } from "pngjs";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchChromium, screenshot, skipBrowser, VIEWPORTS, watchProblems } from "./serve";
+import { describe, expect, it } from "vitest";
+import { openGame, sharedBrowser, SPLASH_WAIT_MS } from "./gamePage";
+import { screenshot, skipBrowser } from "./serve";
 
 /** What the checks reach through the game's debug globals. */
 interface GamePage {
   dataMgr?: {
     worldModel: {
-      worldReady: boolean;
       followCamera: { camera: { getWorldPosition<T extends { x: number; y: number; z: number }>(out: T): T } } | null;
       player: { mover: { position: { x: number; y: number; z: number } } | null } | null;
     };
@@ -19,22 +18,11 @@ interface GamePage {
 }
 
 describe.skipIf(skipBrowser())("the island in the built page", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it("boots to the island: four tiles with roads in the sea, counters 7 and 0, no error", async () => {
-    const context = await browser.newContext(VIEWPORTS[0].options);
-    const page = await context.newPage();
-    const problems = watchProblems(page);
-    await page.goto(inject("siteUrl"));
-    await page.waitForFunction(() => (window as unknown as GamePage).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
-    // The splash closes 3000 ms after it opened.
-    await page.waitForTimeout(3500);
+    const { context, page, problems } = await openGame(browser());
+    await page.waitForTimeout(SPLASH_WAIT_MS);
     // The farmer stands at the start point and the camera hangs 15 above and 12 behind it.
     const pose = await page.evaluate(() => {
       const world = (window as unknown as GamePage).dataMgr!.worldModel;

@@ -2,9 +2,10 @@
 // bubble opens, and the bubble's bottom centre sits on the point 4 units above the
 // merchant's figure as the real camera draws it on the canvas, also after a step aside.
 import { existsSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchChromium, screenshot, skipBrowser, VIEWPORTS, watchProblems } from "./serve";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openGame, sharedBrowser, SPLASH_WAIT_MS } from "./gamePage";
+import { screenshot, skipBrowser } from "./serve";
 
 interface Vec {
   x: number;
@@ -14,7 +15,6 @@ interface Vec {
 interface GamePage {
   dataMgr?: {
     worldModel: {
-      worldReady: boolean;
       player: { mover: { position: Vec } | null } | null;
       followCamera: { camera: { camera: { matrixWorldInverse: { elements: number[] }; projectionMatrix: { elements: number[] }; updateMatrixWorld(force?: boolean): void } } } | null;
       merchantOf(id: number): { figureNode: { getWorldPosition(out: Vec): Vec } | null; dockingPoint: { getWorldPosition(out: Vec): Vec } | null } | undefined;
@@ -48,25 +48,13 @@ const measure = (page: Page) =>
   });
 
 describe.skipIf(skipBrowser())("merchant bubble in the built page", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it("opens when the farmer walks up and stays pinned above the merchant's head", async () => {
-    const context = await browser.newContext(VIEWPORTS[0].options);
-    await context.addInitScript(() => localStorage.setItem("opened_map_cellstillbrook", JSON.stringify([1207, 1208, 1211, 1212, 1206])));
-    const page = await context.newPage();
-    const problems = watchProblems(page);
-    await page.goto(inject("siteUrl"));
-    await page.waitForFunction(() => (window as unknown as GamePage).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
+    const { context, page, problems } = await openGame(browser(), { saved: { opened_map_cells: [1207, 1208, 1211, 1212, 1206] } });
     // The map builder has placed the farmer at the start.
     expect(await page.evaluate(() => (window as unknown as GamePage).dataMgr!.worldModel.player?.mover != null)).toBe(true);
-    // The splash closes 3000 ms after it opened.
-    await page.waitForTimeout(3500);
+    await page.waitForTimeout(SPLASH_WAIT_MS);
     const size = page.viewportSize()!;
     const x = size.width / 2;
     const y = size.height * 0.75;

@@ -1,48 +1,39 @@
 // The sound layer in Chromium: the audio context stays suspended until the first touch,
 // the menu music asked for at boot is held until then and starts at the touch, and a
 // hidden page suspends the context again.
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchChromium, skipBrowser, VIEWPORTS, watchProblems } from "./serve";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openGame, sharedBrowser } from "./gamePage";
+import { skipBrowser } from "./serve";
 
 interface SoundProbe {
   __audio: { contexts: AudioContext[]; started: number; loops: number };
-  dataMgr?: { worldModel: { worldReady: boolean } };
 }
 
 describe.skipIf(skipBrowser())("sound in the built page", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it("holds the menu music until the first touch, plays it looping, and suspends while the tab is hidden", async () => {
-    const context = await browser.newContext(VIEWPORTS[0].options);
-    const page = await context.newPage();
-    const problems = watchProblems(page);
     // Count contexts and the sources they start, without changing what they do.
-    await page.addInitScript(() => {
-      const probe = { contexts: [] as AudioContext[], started: 0, loops: 0 };
-      (window as unknown as SoundProbe).__audio = probe;
-      const Real = window.AudioContext;
-      window.AudioContext = class extends Real {
-        constructor(options?: AudioContextOptions) {
-          super(options);
-          probe.contexts.push(this);
-        }
-      };
-      const start = AudioBufferSourceNode.prototype.start;
-      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
-        probe.started++;
-        if (this.loop) probe.loops++;
-        return start.apply(this, args);
-      };
-    });
-    await page.goto(inject("siteUrl"));
-    await page.waitForFunction(() => (window as unknown as SoundProbe).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
+    const countSources = (page: Page) =>
+      page.addInitScript(() => {
+        const probe = { contexts: [] as AudioContext[], started: 0, loops: 0 };
+        (window as unknown as SoundProbe).__audio = probe;
+        const Real = window.AudioContext;
+        window.AudioContext = class extends Real {
+          constructor(options?: AudioContextOptions) {
+            super(options);
+            probe.contexts.push(this);
+          }
+        };
+        const start = AudioBufferSourceNode.prototype.start;
+        AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
+          probe.started++;
+          if (this.loop) probe.loops++;
+          return start.apply(this, args);
+        };
+      });
+    const { context, page, problems } = await openGame(browser(), { beforeLoad: countSources });
     await page.waitForTimeout(500);
     const before = await page.evaluate(() => ({ state: (window as unknown as SoundProbe).__audio.contexts[0]?.state, started: (window as unknown as SoundProbe).__audio.started }));
     expect(before.started).toBe(0);

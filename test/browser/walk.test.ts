@@ -1,14 +1,13 @@
 // The built game in Chromium: a drag on the joystick walks the farmer, and the camera
 // shows it from behind and above on the starting tiles with the sign of tile 1206.
 import { existsSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchChromium, screenshot, skipBrowser, VIEWPORTS, watchProblems } from "./serve";
+import { describe, expect, it } from "vitest";
+import { openGame, sharedBrowser, SPLASH_WAIT_MS } from "./gamePage";
+import { screenshot, skipBrowser } from "./serve";
 
 interface GamePage {
   dataMgr?: {
     worldModel: {
-      worldReady: boolean;
       player: { mover: { position: { x: number; z: number } } | null } | null;
       followCamera: { camera: { getComponents(): object[] } } | null;
     };
@@ -23,24 +22,13 @@ function flyControl(): boolean | null {
 }
 
 describe.skipIf(skipBrowser())("walking in the built page", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it("a drag on the joystick moves the farmer; the screenshot shows it from behind and above", async () => {
-    const context = await browser.newContext(VIEWPORTS[0].options);
-    const page = await context.newPage();
-    const problems = watchProblems(page);
-    await page.goto(inject("siteUrl"));
-    await page.waitForFunction(() => (window as unknown as GamePage).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
+    const { context, page, problems } = await openGame(browser());
     // The map builder has placed the farmer: its model is one of the build's loads.
     expect(await page.evaluate(() => (window as unknown as GamePage).dataMgr!.worldModel.player?.mover != null)).toBe(true);
-    // The splash closes 3000 ms after it opened.
-    await page.waitForTimeout(3500);
+    await page.waitForTimeout(SPLASH_WAIT_MS);
     const where = () => page.evaluate(() => ({ ...(window as unknown as GamePage).dataMgr!.worldModel.player!.mover!.position }));
     const before = await where();
     const size = page.viewportSize()!;
@@ -63,12 +51,8 @@ describe.skipIf(skipBrowser())("walking in the built page", () => {
     ["phone", null, null],
     ["desktop", false, true],
   ] as const)("fly control on a %s: %s at rest, %s with the right button held (null: none)", async (name, idle, held) => {
-    const context = await browser.newContext(VIEWPORTS.find((v) => v.name === name)!.options);
-    const page = await context.newPage();
-    const problems = watchProblems(page);
-    await page.goto(inject("siteUrl"));
-    await page.waitForFunction(() => (window as unknown as GamePage).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
-    await page.waitForTimeout(3500);
+    const { context, page, problems } = await openGame(browser(), { viewport: name });
+    await page.waitForTimeout(SPLASH_WAIT_MS);
     expect(await page.evaluate(flyControl)).toBe(idle);
     const size = page.viewportSize()!;
     await page.mouse.move(size.width / 2, size.height / 2);
