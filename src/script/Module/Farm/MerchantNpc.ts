@@ -78,8 +78,7 @@ export class MerchantNpc extends WorldObject {
     const shop = row.functionId ?? 0;
     this.world.registerMerchant(shop, this);
     this.shopItems = shopItemsOf(shop);
-    const p = this.world.tileToWorld(row.x, row.y, scratchA.set(0, 0, 0));
-    this.node3d.setPosition(p.x, 0, p.z);
+    this.placeOnTile(row);
     super.init();
     this.createModel();
   }

@@ -1,6 +1,5 @@
 // The dock standing on an opened "Dock" tile: its model and the collider boxes of the
 // model; no behaviour of its own.
-import { Vector3 } from "three";
 import { Node3D } from "@engine/d3/Node3D";
 import { platform } from "@engine/platform/Platform";
 import { ConfigTables, type TWorldRecord } from "@script/Manager/ConfigTables";
@@ -8,8 +7,6 @@ import { ModelId, UpdateOrder } from "@script/Manager/GameConst";
 import { Model3D } from "@script/Manager/Model3D";
 import type { UpdateEntry } from "@script/Manager/UpdateManager";
 import { WorldObject } from "./WorldObject";
-
-const scratch = new Vector3();
 
 export class Dock extends WorldObject {
   configRow: TWorldRecord | null = null;
@@ -26,8 +23,7 @@ export class Dock extends WorldObject {
 
   override init(row: TWorldRecord): void {
     this.configRow = row;
-    const p = this.world.tileToWorld(row.x, row.y, scratch.set(0, 0, 0));
-    this.node3d.setPosition(p.x, 0, p.z);
+    this.placeOnTile(row);
     super.init();
     this.createModel();
   }

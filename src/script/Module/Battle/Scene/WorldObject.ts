@@ -7,6 +7,7 @@ import { Component } from "@engine/core/Component";
 import { Engine } from "@engine/core/Engine";
 import type { Camera3D } from "@engine/d3/Camera3D";
 import { Node3D } from "@engine/d3/Node3D";
+import type { TWorldRecord } from "@script/Manager/ConfigTables";
 import { DataManager } from "@script/Manager/DataManager";
 import { GameUtils } from "@script/Manager/GameUtils";
 import { UpdateOrder } from "@script/Manager/GameConst";
@@ -91,6 +92,12 @@ export abstract class WorldObject extends Component {
   /** Base: registers the frame entries; subclasses place, store their row, call this, then make their model. */
   init(..._args: unknown[]): void {
     this.registerUpdates();
+  }
+
+  /** Stands the node on the ground (y 0) at the centre of its row's tile. */
+  placeOnTile(row: TWorldRecord): void {
+    const p = this.world.tileToWorld(row.x, row.y, scratchA.set(0, 0, 0));
+    this.node3d.setPosition(p.x, 0, p.z);
   }
 
   /** The XZ extent of every mesh under the node (called once the model has loaded). */
