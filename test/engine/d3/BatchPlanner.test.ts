@@ -1,3 +1,4 @@
+import { GCProfiler } from "node:v8";
 import { BoxGeometry } from "three";
 import { describe, expect, it } from "vitest";
 import { BatchPlanner } from "@engine/d3/BatchPlanner";
@@ -32,6 +33,18 @@ function sceneWith(...meshes: MeshNode[]): { scene: Scene3D; camera: Camera3D } 
 }
 
 type Case = [string, number, number, () => MeshNode[]];
+
+/** Heap bytes allocated while `run` runs: the growth plus whatever collections freed meanwhile. */
+function allocatedDuring(run: () => void): number {
+  const profiler = new GCProfiler();
+  const before = process.memoryUsage().heapUsed;
+  profiler.start();
+  run();
+  const collections = profiler.stop().statistics;
+  let freed = 0;
+  for (const c of collections) freed += c.beforeGC.heapStatistics.usedHeapSize - c.afterGC.heapStatistics.usedHeapSize;
+  return process.memoryUsage().heapUsed - before + freed;
+}
 
 describe("BatchPlanner", () => {
   it.each<Case>([
@@ -109,6 +122,18 @@ describe("BatchPlanner", () => {
       expect(naive).toBe(island.meshes.length);
       expect(batched).toBeLessThanOrEqual(150);
       expect(planner.plan(scene, null, true).triangles).toBe(planner.plan(scene, null, false).triangles);
+    });
+
+    it("plans and counts frames without allocating per mesh", () => {
+      camera.setPosition(0, 15, -12);
+      camera.setEuler(-50, 180, 0);
+      const renderer = new NullRenderer();
+      for (let i = 0; i < 1000; i++) renderer.render(scene, camera);
+      const allocated = allocatedDuring(() => {
+        for (let i = 0; i < 500; i++) renderer.render(scene, camera);
+      });
+      // Loose (the warm-up lets V8 optimise first): a program-key string a draw came to over 2 MB here.
+      expect(allocated).toBeLessThan(512 * 1024);
     });
 
     it("needs no program after warm-up", () => {
