@@ -1,65 +1,31 @@
 // Crop fields in Node: the island with every tile open and every cell ripe, the farmer
 // cutting across the start field. Game-logic ms per frame against a 2 ms share, the
 // frame that writes "crop_state", and the heap the idle plants and culling allocate.
-import { MemoryStore } from "../src/engine/platform/HeadlessPlatform";
-import { Scene3D } from "../src/engine/d3/Scene3D";
+// First: the island boot loads the game's managers before any character class.
+import { BENCH_DT, bootIsland, median, measureFrames, SAVE_SUFFIX, settleLoads, type BenchResult } from "./lib";
 import { Node3D } from "../src/engine/d3/Node3D";
-import { registerModelFiles } from "../src/engine/d3/modelResourceKind";
-import { startHeadless } from "../src/headless/startHeadless";
 import { ConfigTables } from "../src/script/Manager/ConfigTables";
-import { DataManager } from "../src/script/Manager/DataManager";
-import { MapData } from "../src/script/Manager/MapData";
-import { Model3D } from "../src/script/Manager/Model3D";
-import { TableExpander } from "../src/script/Manager/TableExpander";
 import { UpdateManager, type UpdateEntry } from "../src/script/Manager/UpdateManager";
 import type { CropCell } from "../src/script/Module/Farm/CropCell";
-import { ClassRegistry } from "../src/script/Manager/ClassRegistry";
-import { FollowCamera } from "../src/script/Module/Battle/Scene/FollowCamera";
-import { MapBuilder } from "../src/script/Module/Battle/Scene/MapBuilder";
 import { Farmer } from "../src/script/Module/Battle/Scene/Farmer";
 import { ModelId } from "../src/script/Manager/GameConst";
-import { assembleModel } from "../tools/assets/lib/modelDraft";
-import { modelDrafts } from "../tools/assets/models/modelDrafts";
-import { median, measureFrames, type BenchResult } from "./lib";
 
 /** Share of the frame the fields may take while the farmer cuts, ms. */
 const FIELDS_SHARE_MS = 2;
-const DT = 16;
-const SUFFIX = "tillbrook";
-const CELL_KEY = `crop_state${SUFFIX}`;
+const CELL_KEY = `crop_state${SAVE_SUFFIX}`;
 
 export function run(): BenchResult[] {
-  const store = new MemoryStore();
-  const h = startHeadless({ store });
-  TableExpander.initData();
-  for (const id of Object.keys(modelDrafts).map(Number)) {
-    const row = ConfigTables.PrefabsPath[id];
-    if (row) h.source.put(Model3D.resPathOf(id), JSON.stringify(assembleModel(modelDrafts[id]())));
-  }
-  registerModelFiles();
-  const tiles = Object.keys(ConfigTables.TWorld).map(Number);
-  const stages: Record<number, number> = {};
-  for (const id of tiles) stages[id] = 2;
-  store.data.set(`opened_map_cells${SUFFIX}`, JSON.stringify(tiles));
-  store.data.set(`crop_land_state${SUFFIX}`, JSON.stringify(stages));
-  MapData.getInstance().init();
-  const dm = DataManager.getInstance();
-  dm.init();
-  UpdateManager.getInstance().init();
-  ClassRegistry.init();
-  const scene = new Scene3D("scene");
-  h.engine.attachRoot(scene);
-  const root = scene.addChild(new Node3D("worldRoot"));
-  dm.worldModel.worldRoot = root;
-  dm.worldModel.followCamera = FollowCamera.create(root, 1000, null);
-  h.advance(DT);
-  const builder = MapBuilder.create(root, null);
-  for (let i = 0; i < 600 && (Model3D.loadsInFlight > 0 || Model3D.deferredLoads.length > 0); i++) h.advance(DT);
-  h.frames(10, DT);
+  const { h, store, dm, builder } = bootIsland(() => {
+    const tiles = Object.keys(ConfigTables.TWorld).map(Number);
+    const stages: Record<number, number> = {};
+    for (const id of tiles) stages[id] = 2;
+    return { opened_map_cells: tiles, crop_land_state: stages };
+  });
+  settleLoads(h);
   const cells = [...dm.worldModel.cropCells.values()].reduce((n, column) => n + column.size, 0);
 
   // Idle: every plant still, nobody in a field; then the same island without the cells' frame steps.
-  const idle = measureFrames(() => h.advance(DT), 300, 5);
+  const idle = measureFrames(() => h.advance(BENCH_DT), 300, 5);
   const clock = UpdateManager.getInstance();
   const cellEntries: UpdateEntry[] = [];
   for (const column of dm.worldModel.cropCells.values()) {
@@ -70,7 +36,7 @@ export function run(): BenchResult[] {
     }
   }
   for (const e of cellEntries) clock.unregister(e);
-  const bare = measureFrames(() => h.advance(DT), 300, 5);
+  const bare = measureFrames(() => h.advance(BENCH_DT), 300, 5);
   for (const e of cellEntries) clock.register(e);
 
   // Cutting: a farmer walks to and fro across the start field with the scythe.
@@ -85,7 +51,7 @@ export function run(): BenchResult[] {
   for (let i = 0; i < 400; i++) {
     const before = store.data.get(CELL_KEY);
     const start = performance.now();
-    h.advance(DT);
+    h.advance(BENCH_DT);
     const ms = performance.now() - start;
     times.push(ms);
     if (store.data.get(CELL_KEY) !== before) writes.push(ms);
