@@ -6,6 +6,7 @@
 import { Engine } from "@engine/core/Engine";
 import { platform } from "@engine/platform/Platform";
 import { clampVolume, soundSystem, type MusicChannel, type SoundChannel, type SoundSystem } from "@engine/platform/SoundSystem";
+import { BootService } from "./BootService";
 import { ConfigTables, type MusicBasicRecord } from "./ConfigTables";
 import { LocalData } from "./LocalData";
 import { SettingsData } from "./SettingsData";
@@ -27,7 +28,7 @@ interface QueuedSound {
   readonly power: number | undefined;
 }
 
-export class AudioManager {
+export class AudioManager extends BootService {
   private static instance: AudioManager | null = null;
 
   static getInstance(): AudioManager {
@@ -41,8 +42,6 @@ export class AudioManager {
     AudioManager.instance = null;
   }
 
-  private inited = false;
-  private initedCB: (() => void) | null = null;
   /** Sound index → channel of a looping effect. */
   readonly loopChannels = new Map<number, SoundChannel>();
   private soundCounter = 0;
@@ -64,6 +63,7 @@ export class AudioManager {
   private readonly sound: SoundSystem;
 
   constructor() {
+    super();
     this.sound = soundSystem();
     // Decoding starts now so that effects are ready when the player first taps.
     const files = new Set<string>();
@@ -74,25 +74,21 @@ export class AudioManager {
     this.sound.soundVolume = this.soundVolume;
   }
 
-  get isInited(): boolean {
-    return this.inited;
-  }
-
-  init(cb?: () => void): void {
-    if (this.inited) {
+  /** A second call only hands control back. */
+  override init(cb?: () => void): void {
+    if (this.isInited) {
       cb?.();
       return;
     }
-    this.initedCB = cb ?? null;
-    this.initComplete();
+    super.init(cb);
     this.engine.timer.loop(TICK_MS, this, this.onTick);
   }
 
-  initComplete(): void {
+  /** The stored mute switches reach the sound system before the chain goes on. */
+  override initComplete(): void {
     this.sound.soundMuted = !this.isSoundOn();
     this.sound.musicMuted = !this.isMusicOn();
-    this.inited = true;
-    this.initedCB?.();
+    super.initComplete();
   }
 
   isSoundOn(): boolean {

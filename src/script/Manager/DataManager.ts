@@ -2,6 +2,7 @@
 // the one way items enter the inventory (so every addition also advances the tasks).
 import { Engine } from "@engine/core/Engine";
 import { platform } from "@engine/platform/Platform";
+import { BootService } from "./BootService";
 import { EventBus } from "./EventBus";
 import { EventName } from "./EventName";
 import type { ItemId } from "./GameConst";
@@ -17,7 +18,7 @@ import { UIManager } from "./UIManager";
 import { WorldModel } from "./WorldModel";
 import type { MapBuilder } from "../Module/Battle/Scene/MapBuilder";
 
-export class DataManager {
+export class DataManager extends BootService {
   private static instance: DataManager | null = null;
 
   /** The one data manager, made on first call; it publishes itself as the global `dataMgr`. */
@@ -25,8 +26,6 @@ export class DataManager {
     return (DataManager.instance ??= new DataManager());
   }
 
-  private inited = false;
-  private initedCB: (() => void) | null = null;
 
   // Made by `createModels`, in this order; read only after `init`.
   localData!: LocalData;
@@ -39,16 +38,12 @@ export class DataManager {
   mapBuilder: MapBuilder | null = null;
 
   constructor() {
+    super();
     platform().globals.publishGlobal("dataMgr", this);
   }
 
-  get isInited(): boolean {
-    return this.inited;
-  }
-
-  /** Makes the models, then runs `callback` inside this call. */
-  init(callback?: () => void): void {
-    this.initedCB = callback ?? null;
+  /** Makes the models; `init`'s callback runs inside the call. */
+  protected override setUp(): void {
     this.createModels();
     this.initComplete();
   }
@@ -66,11 +61,6 @@ export class DataManager {
     this.staminaData = new StaminaData();
     this.worldModel = new WorldModel(this.playerState, MapData.getInstance().index);
     this.taskList = new TaskList();
-  }
-
-  initComplete(): void {
-    this.inited = true;
-    this.initedCB?.();
   }
 
   /** Every produced, picked, caught or unloaded item enters here: inventory, tasks, then "ADD_CROP". */

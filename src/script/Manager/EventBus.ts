@@ -4,6 +4,7 @@
 // mid-delivery first hears the next emit; ids are keyed by their text form; an identical
 // (event, owner, handler) subscription is held once. Handler errors are not caught.
 import { Dispatcher, type Handler } from "@engine/core/Dispatcher";
+import { BootService } from "./BootService";
 import type { EventId, EventPayloads, EventRecord } from "./EventName";
 
 /** A bus handler: called with its owner as `this` and the event record as its one argument. */
@@ -15,7 +16,8 @@ export type AnyEventHandler = (...args: never[]) => void;
 /** `emit`'s payload argument: optional where the event carries nothing. */
 export type EmitArgs<K extends EventId> = undefined extends EventPayloads[K] ? [data?: EventPayloads[K]] : [data: EventPayloads[K]];
 
-export class EventBus {
+/** First link of the boot chain: it has nothing to prepare and is ready at once. */
+export class EventBus extends BootService {
   private static instance: EventBus | null = null;
 
   /** The one bus, made on first use: it takes subscriptions before the boot chain reaches it. */
@@ -29,23 +31,6 @@ export class EventBus {
   }
 
   private readonly dispatcher = new Dispatcher();
-  private inited = false;
-  private initedCB: (() => void) | null = null;
-
-  get isInited(): boolean {
-    return this.inited;
-  }
-
-  /** First link of the boot chain: marks the bus ready and hands control back at once. */
-  init(cb?: () => void): void {
-    this.initedCB = cb ?? null;
-    this.initComplete();
-  }
-
-  initComplete(): void {
-    this.inited = true;
-    this.initedCB?.();
-  }
 
   /**
    * Subscribe `handler` on behalf of `owner` (which may be none). `args`, when given, are

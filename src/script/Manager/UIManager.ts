@@ -10,6 +10,7 @@ import { UIEvent } from "@engine/ui/UIEvent";
 import { UIStage } from "@engine/ui/UIStage";
 import type { UINode } from "@engine/ui/UINode";
 import { last, removeAt, removeItem } from "../Path/listOps";
+import { BootService } from "./BootService";
 import { BaseWindow, type OpenArgs, type OpenedCallback, type WindowClass } from "./BaseWindow";
 import { ClassRegistry } from "./ClassRegistry";
 import { INPUT_BLOCKER_Z, LAYER_Z_STEP, WINDOW_LAYERS } from "./WindowLayer";
@@ -17,7 +18,7 @@ import { INPUT_BLOCKER_Z, LAYER_Z_STEP, WINDOW_LAYERS } from "./WindowLayer";
 /** The shown input blocker hides itself again after this many ms when asked to. */
 const BLOCKER_AUTO_HIDE_MS = 5000;
 
-export class UIManager {
+export class UIManager extends BootService {
   private static instance: UIManager | null = null;
 
   static getInstance(): UIManager {
@@ -43,21 +44,15 @@ export class UIManager {
   /** The registry's window base, as close-all recognises windows. */
   readonly baseWindowClass: typeof BaseWindow | undefined;
 
-  private inited = false;
-  private initedCB: (() => void) | null = null;
 
   constructor() {
+    super();
     this.baseWindowClass = ClassRegistry.classes.BaseWindow as typeof BaseWindow | undefined;
     platform().globals.publishGlobal("uiMgr", this);
   }
 
-  get isInited(): boolean {
-    return this.inited;
-  }
-
   /** Makes the layers and the hidden blocker on the stage, then hands control back. */
-  init(cb?: () => void): void {
-    this.initedCB = cb ?? null;
+  protected override setUp(): void {
     const stage = UIStage.current;
     if (!stage) throw new Error("UIManager: the UI stage is not running");
     WINDOW_LAYERS.forEach((name, i) => {
@@ -75,11 +70,6 @@ export class UIManager {
     this.inputBlocker = blocker;
     this.onLayersCreated();
     this.initComplete();
-  }
-
-  initComplete(): void {
-    this.inited = true;
-    this.initedCB?.();
   }
 
   /** Hook, empty. */

@@ -1,5 +1,6 @@
 import { Engine } from "@engine/core/Engine";
 import { platform } from "@engine/platform/Platform";
+import { BootService } from "./BootService";
 
 /** One registration with the frame clock: called each frame with the capped delta (ms). */
 export interface UpdateEntry {
@@ -18,7 +19,7 @@ const MAX_UNSCALED_DELTA = 50;
  * removed during it is not called later in it, one added during it first runs next
  * frame, and no entry is skipped or called twice because another came or went.
  */
-export class UpdateManager {
+export class UpdateManager extends BootService {
   private static instance: UpdateManager | null = null;
 
   static getInstance(): UpdateManager {
@@ -35,8 +36,6 @@ export class UpdateManager {
   readonly maxDelta = MAX_FRAME_DELTA;
   lastDelta = 0;
 
-  private inited = false;
-  private initedCB: (() => void) | null = null;
   /** Ascending by order; null marks an entry removed during the walk. */
   private readonly entries: Array<UpdateEntry | null> = [];
   private readonly pendingAdds: UpdateEntry[] = [];
@@ -45,24 +44,11 @@ export class UpdateManager {
   private readonly engine: Engine;
 
   constructor(engine = Engine.current) {
+    super();
     if (!engine) throw new Error("UpdateManager: the engine is not running");
     this.engine = engine;
     engine.frameLoop(this, this.onFrame);
     platform().globals.publishGlobal("updateMgr", this);
-  }
-
-  get isInited(): boolean {
-    return this.inited;
-  }
-
-  init(cb?: () => void): void {
-    this.initedCB = cb ?? null;
-    this.initComplete();
-  }
-
-  initComplete(): void {
-    this.inited = true;
-    this.initedCB?.();
   }
 
   /** Number of registered entries. */
