@@ -7,10 +7,6 @@ let game: Game;
 afterEach(() => game?.g.stop());
 
 const HOUR = 3600000;
-/** Where the finger holds the joystick, stage px. */
-const PAD = { x: 360, y: 1000 };
-/** Drag length, stage px. */
-const REACH = 120;
 
 type Player = InstanceType<typeof import("@script/Module/Battle/Scene/Player").Player>;
 type CropField = InstanceType<typeof import("@script/Module/Farm/CropField").CropField>;
@@ -41,46 +37,6 @@ async function start(options: { store?: Game["store"]; wallTime?: number } = {})
   return { player, field, heard, crops };
 }
 
-let fingerDown = false;
-function steer(wx: number, wz: number): void {
-  const k = REACH / Math.hypot(wx, wz);
-  if (!fingerDown) game.g.finger.down(1, PAD.x, PAD.y);
-  fingerDown = true;
-  // Screen right walks toward −x and screen down toward −z.
-  game.g.finger.move(1, PAD.x - wx * k, PAD.y - wz * k);
-}
-function letGo(): void {
-  if (fingerDown) game.g.finger.up(1, PAD.x, PAD.y);
-  fingerDown = false;
-}
-
-/** Walks to (x, z), a frame at a time; false when the cap runs out first, or `until` holds. */
-function walkTo(s: Session, x: number, z: number, until: () => boolean = () => false, cap = 3000): boolean {
-  for (let i = 0; i < cap; i++) {
-    if (until()) break;
-    const p = s.player.position!;
-    const dx = x - p.x;
-    const dz = z - p.z;
-    if (Math.hypot(dx, dz) < 0.15) break;
-    steer(dx, dz);
-    game.play(1);
-  }
-  letGo();
-  game.play(1);
-  return until() || Math.hypot(x - s.player.position!.x, z - s.player.position!.z) < 0.15;
-}
-
-/** Up and down the field's columns (x −8 … −4) until `done`; fails the test past the frame cap. */
-function sweepColumns(s: Session, done: () => boolean): void {
-  for (let pass = 0; pass < 4 && !done(); pass++) {
-    for (let x = -8; x <= -4 && !done(); x++) {
-      walkTo(s, x, x % 2 === 0 ? -14.4 : -9.6, done);
-      if (!done()) walkTo(s, x, x % 2 === 0 ? -9.6 : -14.4, done);
-    }
-  }
-  expect(done()).toBe(true);
-}
-
 const states = (f: CropField) => f.cells.map((c) => c.state);
 const cellKey = (c: { position: { x: number; z: number } }) => `${c.position.x},${c.position.z}`;
 
@@ -97,12 +53,12 @@ describe("a crop field from seed to harvest", () => {
     expect(game.stored("crop_land_state")).toEqual({ 1211: 0 });
 
     // Onto the field: asked for corn seed, once.
-    expect(walkTo(s, -6, -10.4)).toBe(true);
+    expect(game.walkTo(s.player, -6, -10.4)).toBe(true);
     expect(heard).toEqual([["ASK_SEED", 1]]);
 
     // Sow.
     bus.emit(E.INPUT_START_ACT, 1);
-    sweepColumns(s, () => field.state !== 0);
+    game.sweepField(s.player, () => field.state !== 0);
     expect(game.stored("crop_land_state")).toEqual({ 1211: 1 });
     expect(states(field)).toEqual(Array(25).fill(1));
     expect(heard.slice(1)).toEqual([
@@ -115,7 +71,7 @@ describe("a crop field from seed to harvest", () => {
     game.play(2);
     const waterSounds = () => game.g.sound.events.filter((e) => e.url === "sound/water.wav");
     expect(waterSounds().some((e) => e.kind === "sound")).toBe(true);
-    sweepColumns(s, () => field.state !== 1);
+    game.sweepField(s.player, () => field.state !== 1);
     expect(states(field)).toEqual(Array(25).fill(2));
     expect(waterSounds().at(-1)?.kind).toBe("stop");
     expect(heard.slice(3)).toEqual([
@@ -135,8 +91,8 @@ describe("a crop field from seed to harvest", () => {
 
     // Cut until ten cuts have paid out, then walk off and close the page.
     bus.emit(E.INPUT_START_ACT, 3);
-    sweepColumns(s, () => s.crops.length >= 10);
-    expect(walkTo(s, 0, -15)).toBe(true);
+    game.sweepField(s.player, () => s.crops.length >= 10);
+    expect(game.walkTo(s.player, 0, -15)).toBe(true);
     expect(s.player.state).toBe(0);
     const cut = field.cells.filter((c) => c.state === 0).map(cellKey).sort();
     expect(cut.length).toBe(s.crops.length);
@@ -167,10 +123,10 @@ describe("a crop field from seed to harvest", () => {
     expect(again.field.cells.filter((c) => c.state !== 0).every((c) => c.state === 2)).toBe(true);
     expect(game.m.DataManager.getInstance().playerState.itemCount(1)).toBe(total);
 
-    expect(walkTo(again, -6, -10.4)).toBe(true);
+    expect(game.walkTo(again.player, -6, -10.4)).toBe(true);
     expect(again.heard).toEqual([["ASK_HARVEST", undefined]]);
     game.m.EventBus.getInstance().emit(E.INPUT_START_ACT, 3);
-    sweepColumns(again, () => again.field.state !== 2);
+    game.sweepField(again.player, () => again.field.state !== 2);
     expect(game.stored("crop_land_state")).toEqual({ 1211: 0 });
     expect(again.heard.slice(1)).toEqual([
       ["HIDE_ACT", 3],

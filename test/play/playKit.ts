@@ -3,6 +3,7 @@
 // singletons are the game's own.
 import type { MemoryStore } from "@engine/platform/HeadlessPlatform";
 import type { HeadlessGame } from "../../src/headless/startHeadlessGame";
+import { expect } from "vitest";
 import { freshStore, readSaved } from "../script/Manager/bootData";
 
 export interface Game {
@@ -31,7 +32,26 @@ export interface Game {
   text(name: string): string | undefined;
   /** Stored value of a key, parsed. */
   stored(key: string): unknown;
+  /**
+   * Walks `walker` to (x, z) with a finger on the joystick, a frame at a time, then lets go
+   * and plays a frame; true when it got there (within 0.15) or `until` holds, false when
+   * the cap of frames ran out first.
+   */
+  walkTo(walker: Walker, x: number, z: number, until?: () => boolean, cap?: number): boolean;
+  /** Walks up and down the start field's columns (x −8 … −4) until `done`; fails the test past four passes. */
+  sweepField(walker: Walker, done: () => boolean): void;
 }
+
+/** Whoever the joystick moves: the player. */
+export interface Walker {
+  readonly position: { readonly x: number; readonly z: number } | null | undefined;
+}
+
+/** Where the finger holds the joystick, and how far it drags, stage px. */
+const PAD = { x: 360, y: 1000 };
+const REACH = 120;
+/** Close enough to a walk's target, world units. */
+const ARRIVED = 0.15;
 
 const GLOBALS = ["gameManager", "uiMgr", "dataMgr", "updateMgr", "curScene", "androiCallClass", "btnType", "PlatformClass"];
 const WATCHED = ["ENTER_GAME", "WORLD_BUILT", "coinChange", "tileChange", "cost_map", "unlock_map"] as const;
@@ -65,6 +85,25 @@ export async function bootGame(options: { store?: MemoryStore; prefill?: Record<
   const main = startGame();
   const g: HeadlessGame = { ...h, main };
   const mainUI = () => m.UIManager.getInstance().getWindow(m.MainUI);
+  const distance = (walker: Walker, x: number, z: number) => Math.hypot(x - walker.position!.x, z - walker.position!.z);
+  const walkTo = (walker: Walker, x: number, z: number, until: () => boolean = () => false, cap = 3000): boolean => {
+    let fingerDown = false;
+    for (let i = 0; i < cap && !until(); i++) {
+      const p = walker.position!;
+      const dx = x - p.x;
+      const dz = z - p.z;
+      if (Math.hypot(dx, dz) < ARRIVED) break;
+      const k = REACH / Math.hypot(dx, dz);
+      if (!fingerDown) g.finger.down(1, PAD.x, PAD.y);
+      fingerDown = true;
+      // Screen right walks toward −x and screen down toward −z.
+      g.finger.move(1, PAD.x - dx * k, PAD.y - dz * k);
+      g.frames(1, 16);
+    }
+    if (fingerDown) g.finger.up(1, PAD.x, PAD.y);
+    g.frames(1, 16);
+    return until() || distance(walker, x, z) < ARRIVED;
+  };
   return {
     g,
     store,
@@ -77,5 +116,15 @@ export async function bootGame(options: { store?: MemoryStore; prefill?: Record<
       return node instanceof m.Label ? node.text : undefined;
     },
     stored: (key) => readSaved(store, key),
+    walkTo,
+    sweepField(walker, done) {
+      for (let pass = 0; pass < 4 && !done(); pass++) {
+        for (let x = -8; x <= -4 && !done(); x++) {
+          walkTo(walker, x, x % 2 === 0 ? -14.4 : -9.6, done);
+          if (!done()) walkTo(walker, x, x % 2 === 0 ? -9.6 : -14.4, done);
+        }
+      }
+      expect(done()).toBe(true);
+    },
   };
 }

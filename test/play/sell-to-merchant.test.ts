@@ -9,49 +9,8 @@ import { bootGame, type Game } from "./playKit";
 let game: Game;
 afterEach(() => game?.g.stop());
 
-/** Where the finger holds the joystick, and how far it drags, stage px. */
-const PAD = { x: 360, y: 1000 };
-const REACH = 120;
-
-type Player = InstanceType<typeof import("@script/Module/Battle/Scene/Player").Player>;
 type CropField = InstanceType<typeof import("@script/Module/Farm/CropField").CropField>;
 type Merchant = InstanceType<typeof import("@script/Module/Farm/MerchantNpc").MerchantNpc>;
-
-let fingerDown = false;
-function steer(wx: number, wz: number): void {
-  const k = REACH / Math.hypot(wx, wz);
-  if (!fingerDown) game.g.finger.down(1, PAD.x, PAD.y);
-  fingerDown = true;
-  // Screen right walks toward −x and screen down toward −z.
-  game.g.finger.move(1, PAD.x - wx * k, PAD.y - wz * k);
-}
-function letGo(): void {
-  if (fingerDown) game.g.finger.up(1, PAD.x, PAD.y);
-  fingerDown = false;
-  game.play(1);
-}
-
-/** Walks toward (x, z) a frame at a time until there or `until` holds. */
-function walkTo(player: Player, x: number, z: number, until: () => boolean = () => false, cap = 3000): void {
-  for (let i = 0; i < cap && !until(); i++) {
-    const p = player.position!;
-    if (Math.hypot(x - p.x, z - p.z) < 0.15) break;
-    steer(x - p.x, z - p.z);
-    game.play(1);
-  }
-  letGo();
-}
-
-/** Up and down the field's five columns until `done`. */
-function sweep(player: Player, done: () => boolean): void {
-  for (let pass = 0; pass < 4 && !done(); pass++) {
-    for (let x = -8; x <= -4 && !done(); x++) {
-      walkTo(player, x, x % 2 === 0 ? -14.4 : -9.6, done);
-      if (!done()) walkTo(player, x, x % 2 === 0 ? -9.6 : -14.4, done);
-    }
-  }
-  expect(done()).toBe(true);
-}
 
 describe("harvest, walk to a merchant, sell", () => {
   it("sells the corn of the first field to merchant 1 at its price, stores the coins and keeps them after a restart", async () => {
@@ -73,7 +32,7 @@ describe("harvest, walk to a merchant, sell", () => {
 
     // Buy 1206 at its sign with the seven starting coins.
     expect(ps.coins).toBe(7);
-    walkTo(player, 0, -8.8, () => ps.isTileOpen(1206));
+    game.walkTo(player, 0, -8.8, () => ps.isTileOpen(1206));
     game.play(60);
     expect([ps.isTileOpen(1206), ps.coins]).toEqual([true, 0]);
     const merchant = world.merchantOf(1) as Merchant;
@@ -81,7 +40,7 @@ describe("harvest, walk to a merchant, sell", () => {
 
     // Onto the corn field: the plain button offers corn seed, no ad at level 1.
     const field = world.cropFieldOfTile(1211) as CropField;
-    walkTo(player, -6, -10.4);
+    game.walkTo(player, -6, -10.4);
     game.play(2);
     expect(bubbles()).toHaveLength(0);
     const act = find("btn_act")!;
@@ -94,7 +53,7 @@ describe("harvest, walk to a merchant, sell", () => {
       game.g.finger.tap(act);
       game.play(1);
       if (stage === 1) game.play(200);
-      sweep(player, () => field.state !== stage);
+      game.sweepField(player, () => field.state !== stage);
       game.play(170);
     }
     const n = ps.itemCount(1);
@@ -102,7 +61,7 @@ describe("harvest, walk to a merchant, sell", () => {
 
     // Toward the merchant: within 5 units its bubble lists corn, tomato and apple.
     const dock = merchant.dockingPoint!.getWorldPosition(new Vector3());
-    walkTo(player, dock.x, dock.z - 4.2);
+    game.walkTo(player, dock.x, dock.z - 4.2);
     game.play(5);
     expect(bubbles()).toHaveLength(1);
     const [bubble] = bubbles();
@@ -112,7 +71,7 @@ describe("harvest, walk to a merchant, sell", () => {
     expect(sales).toHaveLength(0);
 
     // At the docking point: one sale, paid 1000 ms later at corn's price1.
-    walkTo(player, dock.x, dock.z - 0.4, () => sales.length > 0);
+    game.walkTo(player, dock.x, dock.z - 0.4, () => sales.length > 0);
     expect(sales).toHaveLength(1);
     const price1 = (await import("@script/Manager/ConfigTables")).ConfigTables.TItem[1]!.price1;
     game.play(63);
@@ -123,7 +82,7 @@ describe("harvest, walk to a merchant, sell", () => {
     // Staying sells nothing more; walking off leaves no bubble.
     game.play(190);
     expect(sales).toHaveLength(1);
-    walkTo(player, 0, -15);
+    game.walkTo(player, 0, -15);
     game.play(5);
     expect(bubbles()).toHaveLength(0);
     expect(game.m.UIManager.getInstance().getLayer("normal")!.children.filter((c) => c.name === "MerchantWindow" && !c.destroyed)).toHaveLength(0);
