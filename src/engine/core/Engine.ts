@@ -85,13 +85,14 @@ export class Engine implements ComponentHost {
     this.delta = dt;
     this.now += dt;
     this.frameCount++;
-    for (const stage of this.inputStages) stage();
+    // Indexed loops: the frame path allocates no iterators.
+    for (let i = 0; i < this.inputStages.length; i++) this.inputStages[i]();
     this.timer.update();
     this.runLifecycle(dt);
     this.loops.emit(FRAME, dt);
     this.timer.drainLater();
     this.tween.update(dt);
-    for (const draw of this.drawHooks) draw(dt);
+    for (let i = 0; i < this.drawHooks.length; i++) this.drawHooks[i](dt);
   }
 
   // ---- live trees ----

@@ -72,10 +72,15 @@ export class Timers {
     const now = this.clock.now;
     const due = this.dueScratch;
     due.length = 0;
-    for (const t of this.timers) if (t.live && t.due <= now) due.push(t);
+    const timers = this.timers;
+    for (let i = 0; i < timers.length; i++) {
+      const t = timers[i];
+      if (t.live && t.due <= now) due.push(t);
+    }
     if (due.length > 1) due.sort(byDueThenSeq);
     try {
-      for (const t of due) {
+      for (let i = 0; i < due.length; i++) {
+        const t = due[i];
         if (!t.live) continue;
         if (t.interval > 0) {
           t.due += t.interval;
