@@ -49,6 +49,14 @@ export function startUI(options: HeadlessOptions = {}): Headless {
   return h;
 }
 
+/** The UI layer up with the window manager's layers made on the stage: for tests that open windows. */
+export function startWindows(options: HeadlessOptions = {}): { h: Headless; ui: UIManager } {
+  const h = startUI(options);
+  const ui = UIManager.getInstance();
+  ui.init();
+  return { h, ui };
+}
+
 /** Log lines of a level, as text. */
 export function lines(h: Headless, level: "log" | "warn" | "error"): string[] {
   return h.platform.log.lines.filter((l) => l.level === level).map((l) => l.text);

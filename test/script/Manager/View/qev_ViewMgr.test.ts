@@ -8,14 +8,12 @@ import type { qev_ViewBase } from "../../../../src/script/Manager/View/qev_ViewB
 import { qev_ViewDef } from "../../../../src/script/Manager/View/qev_ViewDef";
 import { qev_instance } from "../../../../src/script/Manager/View/qev_ViewMgr";
 import { qev_TipsView } from "../../../../src/script/Manager/View/qev_TipsView";
-import { UIManager } from "../../../../src/script/Manager/UIManager";
-import { lines, startUI } from "../../uiKit";
+import { lines, startWindows } from "../../uiKit";
 
 let h: Headless;
 
 beforeEach(() => {
-  h = startUI();
-  UIManager.getInstance().init();
+  ({ h } = startWindows());
 });
 
 const tipsNode = () => qev_instance.qev_getView(qev_ViewDef.qev_TipsView);

@@ -1,14 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { Image } from "../../../../src/engine/ui/Image";
-import { UIManager } from "../../../../src/script/Manager/UIManager";
 import { SignUI } from "../../../../src/script/Module/Game/SignUI";
-import { startUI } from "../../uiKit";
+import { startWindows } from "../../uiKit";
 
 describe("SignUI", () => {
   it("comes up on the bg layer, listed under SignUI, with the coin as its default icon", () => {
-    const h = startUI();
-    const ui = UIManager.getInstance();
-    ui.init();
+    const { h, ui } = startWindows();
     let opened: SignUI | null = null;
     ui.openWindow(SignUI, (w) => (opened = w));
     h.advance(16);

@@ -4,15 +4,13 @@ import type { Headless } from "../../../../src/headless/startHeadless";
 import { GameUtils } from "../../../../src/script/Manager/GameUtils";
 import { UIManager } from "../../../../src/script/Manager/UIManager";
 import { LoginLoadingUI } from "../../../../src/script/Module/Loading/LoginLoadingUI";
-import { lines, startUI } from "../../uiKit";
+import { lines, startWindows } from "../../uiKit";
 
 let h: Headless;
 let ui: UIManager;
 
 beforeEach(() => {
-  h = startUI();
-  ui = UIManager.getInstance();
-  ui.init();
+  ({ h, ui } = startWindows());
 });
 
 describe("LoginLoadingUI", () => {

@@ -4,15 +4,13 @@ import { UINode } from "../../../../../src/engine/ui/UINode";
 import { ASSETS_ROOT, type Headless } from "../../../../../src/headless/startHeadless";
 import { UIManager } from "../../../../../src/script/Manager/UIManager";
 import { TipsUI } from "../../../../../src/script/Module/Battle/View/TipsUI";
-import { lines, startUI } from "../../../uiKit";
+import { lines, startWindows } from "../../../uiKit";
 
 let h: Headless;
 let ui: UIManager;
 
 beforeEach(() => {
-  h = startUI();
-  ui = UIManager.getInstance();
-  ui.init();
+  ({ h, ui } = startWindows());
 });
 
 const toasts = () => (ui.openWindows.get("Tips") ?? []) as TipsUI[];
