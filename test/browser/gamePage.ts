@@ -40,8 +40,8 @@ export interface GamePage {
   readonly problems: string[];
 }
 
-/** Opens the built game and waits until its world is built (the splash may still show). */
-export async function openGame(browser: Browser, options: GameOptions = {}): Promise<GamePage> {
+/** Opens the built game's page in a fresh context; it waits for nothing past the page load. */
+export async function openPage(browser: Browser, options: GameOptions = {}): Promise<GamePage> {
   const name = options.viewport ?? "phone";
   const viewport = VIEWPORTS.find((v) => v.name === name);
   if (!viewport) throw new Error(`openGame: no viewport "${name}"`);
@@ -56,6 +56,12 @@ export async function openGame(browser: Browser, options: GameOptions = {}): Pro
   const problems = watchProblems(page);
   await options.beforeLoad?.(page);
   await page.goto(inject("siteUrl"));
-  await page.waitForFunction(() => (window as unknown as { dataMgr?: { worldModel: { worldReady: boolean } } }).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
   return { context, page, problems };
+}
+
+/** Opens the built game and waits until its world is built (the splash may still show). */
+export async function openGame(browser: Browser, options: GameOptions = {}): Promise<GamePage> {
+  const opened = await openPage(browser, options);
+  await opened.page.waitForFunction(() => (window as unknown as { dataMgr?: { worldModel: { worldReady: boolean } } }).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
+  return opened;
 }

@@ -1,22 +1,13 @@
 import { existsSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser } from "playwright-core";
-import { launchChromium, screenshot, skipBrowser, VIEWPORTS, watchProblems } from "./serve";
+import { describe, expect, it } from "vitest";
+import { openPage, sharedBrowser } from "./gamePage";
+import { screenshot, skipBrowser, VIEWPORTS } from "./serve";
 
 describe.skipIf(skipBrowser())("page shell", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
-  it.each(VIEWPORTS)("shows the 720-wide stage scaled to a $name window", async ({ name, options }) => {
-    const context = await browser.newContext(options);
-    const page = await context.newPage();
-    const problems = watchProblems(page);
-    await page.goto(inject("siteUrl"));
+  it.each(VIEWPORTS)("shows the 720-wide stage scaled to a $name window", async ({ name }) => {
+    const { context, page, problems } = await openPage(browser(), { viewport: name });
     await page.waitForSelector(".stage");
     const stage = await page.evaluate(() => {
       const el = document.querySelector<HTMLElement>(".stage")!;

@@ -1,7 +1,8 @@
 import { existsSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchChromium, screenshot, skipBrowser, VIEWPORTS, watchProblems } from "./serve";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openPage, sharedBrowser } from "./gamePage";
+import { screenshot, skipBrowser, VIEWPORTS } from "./serve";
 
 /** What the page exposes for the checks: the window manager through its global. */
 interface UIPage {
@@ -25,19 +26,10 @@ async function stageScale(page: Page): Promise<number> {
 }
 
 describe.skipIf(skipBrowser())("UI in the built page", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it.each(VIEWPORTS)("splash, toast, tap and right press in a $name window", async ({ name, options }) => {
-    const context = await browser.newContext(options);
-    const page = await context.newPage();
-    const problems = watchProblems(page);
-    await page.goto(inject("siteUrl"));
+    const { context, page, problems } = await openPage(browser(), { viewport: name });
 
     // The splash: its tip line, and every picture it names loaded.
     const tip = page.locator('[data-name="LodView"] [data-name="label_tip"]');
