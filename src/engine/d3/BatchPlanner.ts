@@ -8,6 +8,7 @@ import { MeshNode } from "./MeshNode";
 import { Node3D } from "./Node3D";
 import { ParticleEmitter } from "./ParticleEmitter";
 import { TrailRibbon } from "./TrailRibbon";
+import { WorldMatrices } from "./WorldMatrices";
 
 /** Batch keys of one mesh's material slots, rebuilt only when its materials change. */
 interface SlotKeys {
@@ -51,6 +52,7 @@ export class BatchPlanner {
   private culling = false;
   private everything = false;
   private readonly frustum = new Frustum();
+  private readonly world = new WorldMatrices();
 
   /**
    * Plans a frame of `root` seen by `camera` (null: nothing culled). With
@@ -71,8 +73,8 @@ export class BatchPlanner {
     this.ambientLights = this.directionalLights = this.spotLights = 0;
     this.culled = 0;
     if (camera) this.frustum.copy(camera.frustum());
-    // One pass brings every world matrix up to date; the walk below reads them directly.
-    root.object.updateMatrixWorld();
+    // One pass brings every world matrix up to date (recomputing only what moved); the walk below reads them directly.
+    this.world.update(root.object);
     if (root.active || everything) this.visit(root);
     this.count();
     return this;
