@@ -30,10 +30,15 @@ export interface MainOptions {
 export class Main {
   constructor(options: MainOptions = {}) {
     platform().globals.publishGlobal(CALLBACK_GLOBAL, androiCallClass);
-    if (options.renderer) ShaderPrecompiler.getInstance().useRenderer(options.renderer);
     BattleScene.sceneTarget = options.sceneTarget ?? null;
     registerModelFiles();
     ClassRegistry.init();
+    if (options.renderer) {
+      // The shaders start building now, alongside the loads below; the boot chain's end
+      // still finishes the warm-up before the game enters.
+      ShaderPrecompiler.getInstance().useRenderer(options.renderer);
+      ShaderPrecompiler.getInstance().beginCompile();
+    }
     this.loader.load(VERSION_MAP, () => this.onVersionLoaded());
   }
 

@@ -140,13 +140,10 @@ export class WebRenderer3D implements Renderer3D {
   }
 
   private makeRenderer(options: WebRendererOptions): WebGLRenderer | null {
-    // Probe on a spare canvas first: three.js would log an error of its own before throwing.
-    if (!hasWebGL2()) {
-      this.log.error("3d: WebGL is not available, so the world is not drawn (no WebGL 2 context)");
-      return null;
-    }
     try {
       // Our own context, so that the canvas is truly opaque (three.js asks for an alpha channel).
+      // Asked for on the game canvas itself: a spare probe canvas would cost a whole extra
+      // context (a third of a second on a software GPU) only to learn the same answer.
       const context = this.canvas.getContext("webgl2", {
         alpha: false,
         antialias: options.antialias ?? true,
@@ -156,7 +153,10 @@ export class WebRenderer3D implements Renderer3D {
         preserveDrawingBuffer: options.preserveDrawingBuffer ?? false,
         powerPreference: "default",
       });
-      if (!context) throw new Error("no WebGL 2 context for the game canvas");
+      if (!context) {
+        this.log.error("3d: WebGL is not available, so the world is not drawn (no WebGL 2 context)");
+        return null;
+      }
       const gl = new WebGLRenderer({ canvas: this.canvas, context });
       gl.setClearColor(new Color(CLEAR_COLOR), 1);
       gl.shadowMap.enabled = false;
@@ -174,13 +174,3 @@ export class WebRenderer3D implements Renderer3D {
   }
 }
 
-function hasWebGL2(): boolean {
-  try {
-    const probe = document.createElement("canvas");
-    const gl = probe.getContext("webgl2");
-    gl?.getExtension("WEBGL_lose_context")?.loseContext();
-    return gl !== null;
-  } catch {
-    return false;
-  }
-}

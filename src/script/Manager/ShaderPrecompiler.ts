@@ -43,15 +43,21 @@ export class ShaderPrecompiler {
   renderer: Renderer3D | null = null;
   /** The dummies, one per distinct program, kept for the run. */
   warmupScene: Scene3D | null = null;
+  private started = false;
   private done = false;
 
   useRenderer(renderer: Renderer3D): void {
     this.renderer = renderer;
   }
 
-  precompileShaders(): void {
-    if (this.done) return;
-    this.done = true;
+  /**
+   * Hands the dummies to the renderer now. The renderer only queues the compiles and
+   * links; the GPU builds them while the boot chain loads and parses, so the first
+   * frame no longer waits on them. Once a run; `precompileShaders` does it if nobody did.
+   */
+  beginCompile(): void {
+    if (this.started) return;
+    this.started = true;
     this.shaderObj = buildShaderTable();
     const programs = new Map<string, ProgramSpec>();
     for (const variants of this.shaderObj.values()) {
@@ -61,19 +67,24 @@ export class ShaderPrecompiler {
       }
     }
     const renderer = this.renderer;
-    if (renderer) {
-      const scene = new Scene3D("ShaderWarmup");
-      scene.addChild(new AmbientLight3D());
-      scene.addChild(new DirectionalLight3D());
-      const camera = scene.addChild(new Camera3D("WarmupCamera"));
-      for (const spec of programs.values()) scene.addChild(dummyOf(spec));
-      renderer.compile(scene, camera);
-      scene.addChild(new SpotLight3D());
-      renderer.compile(scene, camera);
-      this.warmupScene = scene;
-    } else {
-      platform().log.warn("shader warm-up: no renderer yet; programs will build on first draw");
-    }
+    if (!renderer) return;
+    const scene = new Scene3D("ShaderWarmup");
+    scene.addChild(new AmbientLight3D());
+    scene.addChild(new DirectionalLight3D());
+    const camera = scene.addChild(new Camera3D("WarmupCamera"));
+    for (const spec of programs.values()) scene.addChild(dummyOf(spec));
+    renderer.compile(scene, camera);
+    scene.addChild(new SpotLight3D());
+    renderer.compile(scene, camera);
+    this.warmupScene = scene;
+  }
+
+  /** The end of the warm-up, before the game enters: every program has been handed to the renderer. */
+  precompileShaders(): void {
+    if (this.done) return;
+    this.done = true;
+    this.beginCompile();
+    if (!this.warmupScene) platform().log.warn("shader warm-up: no renderer yet; programs will build on first draw");
     platform().log.log("预编译完毕");
   }
 }

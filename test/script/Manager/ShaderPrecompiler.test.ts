@@ -75,6 +75,20 @@ describe("ShaderPrecompiler", () => {
     expect(renderer.compileCalls).toBe(2);
   });
 
+  it("can hand every program over early; the warm-up's end then only logs 预编译完毕", () => {
+    const renderer = new WatchedRenderer(h);
+    const warmup = ShaderPrecompiler.getInstance();
+    warmup.useRenderer(renderer);
+    warmup.beginCompile();
+    expect(renderer.compileCalls).toBe(2);
+    expect(h.platform.log.lines).toEqual([]);
+    const built = renderer.stats.programs;
+    warmup.precompileShaders();
+    expect(renderer.compileCalls).toBe(2);
+    expect(renderer.stats.programs).toBe(built);
+    expect(h.platform.log.lines.map((l) => l.text)).toEqual(["预编译完毕"]);
+  });
+
   it.each([
     ["BLINNPHONG", ["GPU_INSTANCE", "DIFFUSEMAP", "DIRECTIONLIGHT", "UV"], "lit|vc|inst"],
     ["BLINNPHONG", ["DIRECTIONLIGHT", "UV", "BONE"], "lit|skin"],
