@@ -140,6 +140,11 @@ export class WebRenderer3D implements Renderer3D {
   }
 
   private makeRenderer(options: WebRendererOptions): WebGLRenderer | null {
+    // The canvas gets its final size before the context exists, so the drawing buffer is
+    // allocated once rather than at 300 × 150 and then again.
+    const m = this.shell.metrics;
+    this.canvas.width = Math.floor(Math.round(m.width * m.scale) * pixelRatio());
+    this.canvas.height = Math.floor(Math.round(m.height * m.scale) * pixelRatio());
     try {
       // Our own context, so that the canvas is truly opaque (three.js asks for an alpha channel).
       // Asked for on the game canvas itself: a spare probe canvas would cost a whole extra
@@ -160,7 +165,6 @@ export class WebRenderer3D implements Renderer3D {
       const gl = new WebGLRenderer({ canvas: this.canvas, context });
       gl.setClearColor(new Color(CLEAR_COLOR), 1);
       gl.shadowMap.enabled = false;
-      gl.setPixelRatio(Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO));
       return gl;
     } catch (error) {
       this.log.error(`3d: WebGL is not available, so the world is not drawn (${error instanceof Error ? error.message : String(error)})`);
@@ -168,9 +172,15 @@ export class WebRenderer3D implements Renderer3D {
     }
   }
 
-  /** The drawing buffer follows the stage's size on screen (CSS pixels × pixel ratio). */
+  /**
+   * The drawing buffer follows the stage's size on screen (CSS pixels × pixel ratio),
+   * set in one step: each change of the canvas size reallocates the drawing buffer.
+   */
   private resize(m: StageMetrics): void {
-    this.gl?.setSize(Math.round(m.width * m.scale), Math.round(m.height * m.scale), false);
+    this.gl?.setDrawingBufferSize(Math.round(m.width * m.scale), Math.round(m.height * m.scale), pixelRatio());
   }
 }
 
+function pixelRatio(): number {
+  return Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
+}
