@@ -35,8 +35,12 @@ export class DrawBatch {
     if (i * 16 >= this.matrices.length) this.grow();
     this.nodes[i] = node;
     this.slots[i] = slot;
-    // The planner brought the world matrices up to date before adding.
-    this.matrices.set(node.object.matrixWorld.elements, i * 16);
+    // The planner brought the world matrices up to date before adding. Copied by
+    // hand: TypedArray.set from a plain array takes a slow generic path.
+    const e = node.object.matrixWorld.elements;
+    const m = this.matrices;
+    const at = i * 16;
+    for (let k = 0; k < 16; k++) m[at + k] = e[k]!;
     const c = node.materials[slot]!.three.color;
     this.colors[i * 3] = c.r;
     this.colors[i * 3 + 1] = c.g;
