@@ -131,7 +131,9 @@ export class Node {
 
   /** The first attached component that is an instance of `cls` (subclasses match). */
   getComponent<T extends Component>(cls: abstract new () => T): T | null {
-    for (const c of this.comps) if (c instanceof cls) return c;
+    // Indexed: the draw planner asks this of every node every frame.
+    const comps = this.comps;
+    for (let i = 0; i < comps.length; i++) if (comps[i] instanceof cls) return comps[i] as T;
     return null;
   }
 
