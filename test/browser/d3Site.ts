@@ -1,17 +1,12 @@
 // Builds and serves the 3D scene page (bench/pages/d3-scene.html) for the browser
 // scene test and the island bench.
-import { join, resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { serveSite, type Site } from "./serve";
+import { buildSite, serveSite, type Site } from "./serve";
 
-const ROOT = resolve(import.meta.dirname, "../..");
-const D3_SITE_DIR = join(ROOT, "test-results", "d3-site");
 const PAGE = "bench/pages/d3-scene.html";
 
 export async function serveD3Site(): Promise<Site> {
-  const { build } = await import("vite");
-  await build({ root: ROOT, logLevel: "warn", build: { outDir: D3_SITE_DIR, emptyOutDir: true, rollupOptions: { input: join(ROOT, PAGE) } } });
-  return serveSite(D3_SITE_DIR);
+  return serveSite(await buildSite(PAGE, "d3-site"));
 }
 
 export interface D3PageOptions {

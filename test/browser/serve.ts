@@ -7,7 +7,6 @@ import { extname, join, normalize, resolve } from "node:path";
 import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
 
 const ROOT = resolve(import.meta.dirname, "../..");
-export const SITE_DIR = join(ROOT, "test-results", "site");
 export const SCREENSHOT_DIR = join(ROOT, "screenshots");
 
 /** Browser tests run unless SKIP_BROWSER=1 says otherwise; a missing chromium fails them. */
@@ -15,10 +14,16 @@ export function skipBrowser(): boolean {
   return process.env.SKIP_BROWSER === "1";
 }
 
-export async function buildSite(): Promise<string> {
+/**
+ * Builds a page of the project with Vite: the game (index.html) unless another page
+ * ("bench/pages/d3-scene.html") and its own output folder under test-results/ are named.
+ */
+export async function buildSite(page?: string, outName = "site"): Promise<string> {
   const { build } = await import("vite");
-  await build({ root: ROOT, logLevel: "warn", build: { outDir: SITE_DIR, emptyOutDir: true } });
-  return SITE_DIR;
+  const outDir = join(ROOT, "test-results", outName);
+  const input = page ? { rollupOptions: { input: join(ROOT, page) } } : {};
+  await build({ root: ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true, ...input } });
+  return outDir;
 }
 
 const TYPES: Record<string, string> = {

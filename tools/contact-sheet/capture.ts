@@ -1,12 +1,10 @@
 // Builds the contact-sheet page with the generated resources, opens it in headless
 // Chromium and saves the two sheets. Used by `npm run contact-sheet` and its browser test.
 import { mkdirSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { SCREENSHOT_DIR, serveSite, type Site } from "../../test/browser/serve";
+import { buildSite, SCREENSHOT_DIR, serveSite, type Site } from "../../test/browser/serve";
 
-const ROOT = resolve(import.meta.dirname, "../..");
-const SITE_DIR = join(ROOT, "test-results", "contact-sheet-site");
 const PAGE = "tools/contact-sheet/index.html";
 
 export interface SheetCell {
@@ -21,9 +19,7 @@ export interface ContactSheets {
 
 /** Builds the page (the served folder must already hold `npm run assets` output) and serves it. */
 export async function serveContactSheet(): Promise<Site> {
-  const { build } = await import("vite");
-  await build({ root: ROOT, logLevel: "warn", build: { outDir: SITE_DIR, emptyOutDir: true, rollupOptions: { input: join(ROOT, PAGE) } } });
-  return serveSite(SITE_DIR);
+  return serveSite(await buildSite(PAGE, "contact-sheet-site"));
 }
 
 /** Draws both sheets in a fresh 720 x 720 page and writes them to the screenshot folder. */
