@@ -96,11 +96,11 @@ describe("walking the island", () => {
   it("the coin animal's popup hides the main screen until it ends; its absent window is reported once", async () => {
     const { game: g, player } = await startOnIsland();
     const main = g.mainUI()!.owner!;
-    expect(main.active).toBe(true);
+    expect(main.visible).toBe(true);
     player.startCoinAnimal();
-    expect(main.active).toBe(false);
+    expect([main.visible, main.active]).toEqual([false, true]);
     player.endCoinAnimal();
-    expect(main.active).toBe(true);
+    expect(main.visible).toBe(true);
     player.startCoinAnimal();
     player.endCoinAnimal();
     const lines = g.g.platform.log.lines.filter((l) => l.text.includes('"CoinAnimalUI"'));
