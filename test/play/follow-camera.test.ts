@@ -1,5 +1,6 @@
 // The farmer stays put on screen while he walks: the camera hangs over where he is in the
-// frame that is drawn, whatever the phone's frame times.
+// frame that is drawn, whatever the phone's frame times, and a bubble pinned over a
+// merchant is placed with that same camera.
 import { afterEach, describe, expect, it } from "vitest";
 import { Vector2, Vector3 } from "three";
 import { bootGame, type Game } from "./playKit";
@@ -40,5 +41,33 @@ describe("the follow camera while walking", () => {
     expect(Math.max(...jumps)).toBeLessThan(1);
     // And where a standing farmer is seen: the camera does not trail a frame behind.
     expect(Math.max(...points.map((p) => p.distanceTo(standing)))).toBeLessThan(1);
+  });
+
+  it("a merchant's bubble is pinned with the camera of the frame drawn, not the one before", async () => {
+    game = await bootGame();
+    game.play(200);
+    const world = game.m.DataManager.getInstance().worldModel;
+    const player = world.mapBuilder!.builtPlayer!;
+    const ps = game.m.DataManager.getInstance().playerState;
+    game.walkTo(player, 0, -8.8, () => ps.isTileOpen(1206));
+    game.play(60);
+    const dock = (world.merchantOf(1) as { dockingPoint: import("@engine/d3/Node3D").Node3D }).dockingPoint.getWorldPosition(new Vector3());
+    const bubble = () => (game.m.UIManager.getInstance().openWindows.get("MerchantUI") ?? []).find((b) => !b.closed) as import("@script/Module/Game/NpcBubble").NpcBubble | undefined;
+    // Each frame with the bubble open: pinning it again where the frame ends moves it nowhere.
+    let framesOpen = 0;
+    const drift: number[] = [];
+    const check = () => {
+      const b = bubble();
+      if (!b) return false;
+      framesOpen++;
+      const before = [b.owner!.x, b.owner!.y];
+      b.pin();
+      drift.push(Math.hypot(b.owner!.x - before[0], b.owner!.y - before[1]));
+      return false;
+    };
+    game.walkTo(player, dock.x, dock.z - 3, check);
+    game.walkTo(player, dock.x + 2, dock.z - 3, check);
+    expect(framesOpen).toBeGreaterThan(20);
+    expect(Math.max(...drift)).toBeLessThan(0.01);
   });
 });
