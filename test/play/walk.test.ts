@@ -40,10 +40,9 @@ describe("walking the island", () => {
     g.play(10);
     expect(p.x).toBeCloseTo(10 * 16 * 0.005, 9);
     expect(p.z).toBe(-15);
-    // The camera hangs 15 above and 12 behind the farmer; it places itself before the
-    // frame's step, so it shows where the farmer stood one frame (0.08 units) before.
+    // The camera hangs 15 above and 12 behind the farmer where he is after the frame's step.
     const camera = (g.m.DataManager.getInstance().worldModel.followCamera!.node as import("@engine/d3/Node3D").Node3D).getWorldPosition(new Vector3());
-    expect(camera.x).toBeCloseTo(p.x - 16 * 0.005, 9);
+    expect(camera.x).toBeCloseTo(p.x, 9);
     expect([camera.y, camera.z]).toEqual([15, -27]);
     g.play(60);
     expect(p.x).toBeLessThanOrEqual(2.9);
@@ -97,11 +96,11 @@ describe("walking the island", () => {
   it("the coin animal's popup hides the main screen until it ends; its absent window is reported once", async () => {
     const { game: g, player } = await startOnIsland();
     const main = g.mainUI()!.owner!;
-    expect(main.active).toBe(true);
+    expect(main.visible).toBe(true);
     player.startCoinAnimal();
-    expect(main.active).toBe(false);
+    expect([main.visible, main.active]).toEqual([false, true]);
     player.endCoinAnimal();
-    expect(main.active).toBe(true);
+    expect(main.visible).toBe(true);
     player.startCoinAnimal();
     player.endCoinAnimal();
     const lines = g.g.platform.log.lines.filter((l) => l.text.includes('"CoinAnimalUI"'));

@@ -3,7 +3,9 @@ import type { Node } from "./Node";
 /**
  * Behaviour attached to a node. Hooks: `onAwake` (once) and `onEnable` run at once
  * when the component becomes active in a live tree; `onStart` in the frame's
- * lifecycle stage before its first `onUpdate`; `onDisable` when it leaves the live
+ * lifecycle stage before its first `onUpdate`; `onLateUpdate` in the frame's late
+ * stage, after everything has moved (the engine calls it only on components that
+ * override it); `onDisable` when it leaves the live
  * tree or is deactivated; `onDestroy` when it or its node is destroyed.
  * A destroyed component is inert.
  */
@@ -17,6 +19,8 @@ export class Component {
   started = false;
   /** Held in the engine's update list (internal). */
   listed = false;
+  /** Held in the engine's late-update list (internal). */
+  lateListed = false;
   private wantsEnabled = true;
 
   get enabled(): boolean {
@@ -33,6 +37,7 @@ export class Component {
   onEnable(): void {}
   onStart(): void {}
   onUpdate(_dt: number): void {}
+  onLateUpdate(_dt: number): void {}
   onDisable(): void {}
   onDestroy(): void {}
 

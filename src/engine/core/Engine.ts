@@ -1,5 +1,5 @@
 import { sanitizeDelta, type WallClock } from "./Clock";
-import type { Component } from "./Component";
+import { Component } from "./Component";
 import { Dispatcher, type Handler } from "./Dispatcher";
 import type { FrameSource } from "./FrameSource";
 import type { Log } from "./Log";
@@ -24,10 +24,14 @@ const FRAME = "frame";
  *   1. input     pointer events are dispatched (the UI layer's input stages)
  *   2. timers    due timers fire (a repeating timer at most once a frame)
  *   3. lifecycle components get onStart (before their first update), then onUpdate
- *   4. loop      frame-loop callbacks run (the game's frame clock is one)
+ *   4. loop      frame-loop callbacks run (the game's frame clock is one: the
+ *                characters move here)
  *   5. later     the call-later queue drains
  *   6. tweens    tweens advance
- *   7. draw      the renderers draw
+ *   7. late      components get onLateUpdate, in the order they were enabled: what
+ *                must see where everything ended up this frame (the follow camera,
+ *                made at world build, then the windows pinned to the world through it)
+ *   8. draw      the renderers draw
  *
  * Awake and enable are not in the frame: they run at once when a node enters the
  * live tree. The engine clock `now` is whole ms: it starts at the wall-clock time
@@ -57,6 +61,8 @@ export class Engine implements ComponentHost {
   private readonly drawHooks: Array<(dt: number) => void> = [];
   private readonly roots = new Set<Node>();
   private updating: Component[] = [];
+  /** The components that override onLateUpdate: most do not, and the late stage skips them. */
+  private lateUpdating: Component[] = [];
   private starting: Component[] = [];
 
   constructor(options: EngineOptions) {
@@ -92,6 +98,7 @@ export class Engine implements ComponentHost {
     this.loops.emit(FRAME, dt);
     this.timer.drainLater();
     this.tween.update(dt);
+    this.lateUpdating = walkActive(this.lateUpdating, dt, lateUpdate, unlistLate);
     for (let i = 0; i < this.drawHooks.length; i++) this.drawHooks[i](dt);
   }
 
@@ -139,6 +146,10 @@ export class Engine implements ComponentHost {
       c.listed = true;
       this.updating.push(c);
     }
+    if (!c.lateListed && c.onLateUpdate !== Component.prototype.onLateUpdate) {
+      c.lateListed = true;
+      this.lateUpdating.push(c);
+    }
     if (!c.started) this.starting.push(c);
   }
 
@@ -163,23 +174,34 @@ export class Engine implements ComponentHost {
       }
     }
     // Update: components enabled during the walk first update next frame.
-    const list = this.updating;
-    const n = list.length;
-    let stale = false;
-    for (let i = 0; i < n; i++) {
-      const c = list[i];
-      if (!c.isActive) {
-        stale = true;
-        continue;
-      }
-      if (c.started) c.onUpdate(dt);
-    }
-    if (stale) {
-      this.updating = list.filter((c) => {
-        if (c.isActive) return true;
-        c.listed = false;
-        return false;
-      });
-    }
+    this.updating = walkActive(this.updating, dt, update, unlist);
   }
+}
+
+const update = (c: Component, dt: number) => c.onUpdate(dt);
+const lateUpdate = (c: Component, dt: number) => c.onLateUpdate(dt);
+const unlist = (c: Component) => (c.listed = false);
+const unlistLate = (c: Component) => (c.lateListed = false);
+
+/**
+ * Calls each started, active component of the list; components added during the walk
+ * wait for the next frame. Answers the list without the inactive ones (unlisted).
+ */
+function walkActive(list: Component[], dt: number, call: (c: Component, dt: number) => void, drop: (c: Component) => void): Component[] {
+  const n = list.length;
+  let stale = false;
+  for (let i = 0; i < n; i++) {
+    const c = list[i];
+    if (!c.isActive) {
+      stale = true;
+      continue;
+    }
+    if (c.started) call(c, dt);
+  }
+  if (!stale) return list;
+  return list.filter((c) => {
+    if (c.isActive) return true;
+    drop(c);
+    return false;
+  });
 }

@@ -49,7 +49,8 @@ export class NpcBubble extends BaseWindow {
     this.npcNode = figure instanceof Node3D ? figure : null;
   }
 
-  override onUpdate(): void {
+  /** After the camera has placed itself for the frame (both in the late stage, the camera first). */
+  override onLateUpdate(): void {
     this.pin();
   }
 

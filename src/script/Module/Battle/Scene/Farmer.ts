@@ -11,7 +11,8 @@ import { EventName, type EventRecord } from "@script/Manager/EventName";
 import { ActionState, FieldStage, PLAYER_SPEED, SENSOR_RADIUS, TURN_SPEED, isCropTileType } from "@script/Manager/GameConst";
 import type { PlayerState } from "@script/Manager/PlayerState";
 import { UIManager } from "@script/Manager/UIManager";
-import type { BaseWindow, WindowClass } from "@script/Manager/BaseWindow";
+import type { WindowClass } from "@script/Manager/BaseWindow";
+import { MainUI } from "../../Main/View/MainUI";
 import { FarmerView } from "../View/FarmerView";
 import { CharacterBase } from "./CharacterBase";
 import { CharacterMover } from "./CharacterMover";
@@ -299,11 +300,9 @@ export class Farmer extends CharacterBase {
     this.setMainScreenShown(true);
   }
 
-  /** The main screen's node; nothing when the window manager holds none. */
+  /** Through the main screen's own hiding, which keeps its boost bar counting; nothing when it is not open. */
   setMainScreenShown(shown: boolean): void {
-    const cls = ClassRegistry.get("MainUI") as WindowClass<BaseWindow> | undefined;
-    const node = cls ? UIManager.getInstance().getWindow(cls)?.node : null;
-    if (node) node.active = shown;
+    MainUI.setOpenScreenShown(shown);
   }
 
   // ---- hooks filled by subclasses ----

@@ -103,7 +103,8 @@ export class FollowCamera extends Component {
     this.cameraStarted = true;
   }
 
-  override onUpdate(): void {
+  /** In the frame's late stage: after the frame clock has moved the player, so the frame drawn shows him where he is. */
+  override onLateUpdate(): void {
     if (this.cameraStarted) this.updateCamera();
   }
 

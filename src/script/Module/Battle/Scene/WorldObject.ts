@@ -23,8 +23,9 @@ const scratchB = new Vector3();
 const scratchScale = new Vector3();
 
 /**
- * The camera's view volume, worked out once a frame for every bounds-culled object
- * (the camera has moved for the frame by the time culling runs, the last entry).
+ * The camera's view volume, worked out once a frame for every bounds-culled object.
+ * Culling runs on the frame clock, before the camera's late step: it tests against
+ * the view the camera took at the end of the previous frame.
  */
 const viewVolume = { frame: -1, camera: null as Camera3D | null, frustum: new Frustum() };
 

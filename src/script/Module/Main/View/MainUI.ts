@@ -287,12 +287,29 @@ export class MainUI extends BaseWindow {
 
   // ---- hiding ----
 
+  /**
+   * The one way the main screen is hidden and shown, for every activity window and the
+   * world map: its node's visibility. The node stays active, so the screen's own frame
+   * (the boost bar's countdown) and its timers run on while hidden; hidden, neither it nor
+   * its joystick takes a touch.
+   */
+  setScreenShown(shown: boolean): void {
+    if (this.owner) this.owner.visible = shown;
+  }
+
+  /** `setScreenShown` on the open main screen, whichever host class serves the role; nothing when none is open. */
+  static setOpenScreenShown(shown: boolean): void {
+    const cls = ClassRegistry.get("MainUI") as WindowClass | undefined;
+    const screen = cls ? UIManager.getInstance().getWindow(cls) : null;
+    if (screen instanceof MainUI) screen.setScreenShown(shown);
+  }
+
   hideScreen(): void {
-    if (this.owner) this.owner.visible = false;
+    this.setScreenShown(false);
   }
 
   showScreen(): void {
-    if (this.owner) this.owner.visible = true;
+    this.setScreenShown(true);
   }
 
   // ---- buttons ----

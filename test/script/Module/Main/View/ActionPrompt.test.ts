@@ -6,6 +6,8 @@ let game: Game;
 afterEach(() => game?.g.stop());
 
 const BUTTONS = ["btn_act", "btn_act2", "btn_ad", "btn_ad_c"];
+
+type PlayerT = import("@script/Module/Battle/Scene/Player").Player;
 const MIN = 60000;
 
 /** A fruit tree double: only what the prompt reads and calls. */
@@ -191,6 +193,24 @@ describe("boost", () => {
     expect([s.onScreen(), s.node("img_super_bar")!.visible]).toEqual([["btn_act: img_super_water_icon"], true]);
     game.play(70);
     expect([s.onScreen(), s.node("img_super_bar")!.visible]).toEqual([["btn_act: img_water_icon"], false]);
+  });
+
+  it.each([
+    ["the coin animal's popup", (p: PlayerT) => p.startCoinAnimal(), (p: PlayerT) => p.endCoinAnimal()],
+    ["a tree shake", (p: PlayerT) => p.startShakeTree(), (p: PlayerT) => p.endShakeTree()],
+    ["the fishing window", () => game.m.EventBus.getInstance().emit(game.m.EventName.FISHING_START), () => game.m.EventBus.getInstance().emit(game.m.EventName.FISHING_OVER)],
+  ])("while %s hides the screen the bar counts on, and reads the time left when it shows again", async (_what, open, close) => {
+    const s = await started(5, 170000);
+    const player = s.dm.worldModel.player as PlayerT;
+    s.dm.worldModel.activeTree = { node: null, canShake: true, finishShake: () => {} } as never;
+    s.ask("ASK_SEED 1");
+    const countdown = () => (s.node("img_super_bar/label_super_cd") as unknown as { text: string }).text;
+    expect(countdown()).toBe("02:50");
+    open(player);
+    game.play(125);
+    expect([countdown(), s.ui.owner!.visible]).toEqual(["02:48", false]);
+    close(player);
+    expect([s.ui.owner!.visible, s.node("img_super_bar")!.visible, countdown()]).toEqual([true, true, "02:48"]);
   });
 
   it.each(["NaN", "\"soon\"", "1e999"])("a stored end of %s reads as no boost: normal icons, no bar, 3 minutes offered", async (stored) => {
