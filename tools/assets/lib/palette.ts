@@ -52,6 +52,8 @@ export const palette = {
   water: 0x5ccfff,
   seed: 0xc89a52,
   sparkle: 0xfff4a8,
+  // produce drawn in another colour than its item row's (see `itemPaint`)
+  appleRed: 0xd9262b,
 } as const;
 
 export type PaletteName = keyof typeof palette;
