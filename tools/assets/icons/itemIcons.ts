@@ -43,7 +43,7 @@ const drawings: Readonly<Record<string, Drawing>> = {
     pen(c)
       .line([48, 36], [52, 12], 5, stemBrown)
       .polygon([[54, 26], [60, 14], [72, 8], [86, 10], [80, 20], [68, 27]], green)
-      .ellipse([48, 68], 26, 22, c)
+      .ellipse([48, 66], 29, 24, c)
       .circle([35, 56], 25, c)
       .circle([61, 56], 25, c)
       .line([58, 24], [80, 12], 2, palette.leafDark, false)

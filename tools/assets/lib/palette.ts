@@ -1,6 +1,6 @@
 // The one palette of the island: bright, saturated, readable on a small screen.
 // Models use these as vertex colours (flat shaded); icons use them for fills and outlines.
-// Item products take their colour from the item table instead (`itemColour`).
+// Item products take their colour from the item table instead (`itemColour`, drawn through `itemPaint`).
 
 export type Rgb = readonly [number, number, number];
 
