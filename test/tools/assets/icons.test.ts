@@ -3,10 +3,11 @@ import { createPictureGenerator } from "../../../tools/assets/icons/pictureGener
 import { FLY_ICON_SIZE, HONEY_ICON, ICON_SIZE, flyIconKey, spriteColour } from "../../../tools/assets/icons/itemIcons";
 import { decodePng } from "../../../tools/assets/images/encode";
 import { uiImages } from "../../../tools/assets/images/uiImages";
-import { tableRows } from "../../../tools/assets/lib/tables";
+import { itemColour, tableRows } from "../../../tools/assets/lib/tables";
+import { palette } from "../../../tools/assets/lib/palette";
 import type { AssetOutput } from "../../../tools/assets/lib/output";
 import { assembleModel } from "../../../tools/assets/lib/modelDraft";
-import { ModelId } from "../../../src/script/Manager/GameConst";
+import { ItemId, ModelId } from "../../../src/script/Manager/GameConst";
 import { DIGIT_ATLAS, DIGIT_CELLS } from "../../../tools/assets/models/signs";
 import { modelDrafts } from "../../../tools/assets/models/modelDrafts";
 
@@ -21,6 +22,7 @@ beforeAll(async () => {
 });
 
 const sprites = tableRows("SpritePath").map(({ key, row }) => ({ id: key, path: row.chs, colour: spriteColour(key) }));
+const APPLE_ICON = "game/Apple.png";
 const icons = [
   ...sprites.map((s) => ({ ...s, size: ICON_SIZE })),
   ...sprites.map((s) => ({ ...s, path: flyIconKey(s.path), size: FLY_ICON_SIZE })),
@@ -74,6 +76,17 @@ describe("item icons", () => {
   });
 });
 
+describe("the apple icon", () => {
+  it.each([APPLE_ICON, flyIconKey(APPLE_ICON)])("%s is apple red, not its row's orange, with a green leaf and a brown stalk at the top", (path) => {
+    const png = decodePng(files.get(path)!);
+    expect(shareNear(png.data, palette.appleRed)).toBeGreaterThan(0.4);
+    expect(shareNear(png.data, parseInt(itemColour(ItemId.Apple)!.slice(1), 16))).toBeLessThan(0.05);
+    const top = png.data.subarray(0, png.width * Math.round(png.height * 0.3) * 4);
+    expect(shareNear(top, palette.leaf)).toBeGreaterThan(0.2);
+    expect(shareNear(top, palette.bark)).toBeGreaterThan(0.05);
+  });
+});
+
 describe("the sign's digit atlas", () => {
   it("has one cell a glyph, each with a clear 10 % margin so rounded offsets never show a neighbour", () => {
     const png = decodePng(files.get(DIGIT_ATLAS)!);
@@ -107,6 +120,69 @@ describe("the sign's digit atlas", () => {
         expect((Math.max(...ys) - Math.min(...ys)) / (Math.max(...xs) - Math.min(...xs)), `${id} ${name}`).toBeCloseTo(cellAspect, 6);
       }
     }
+  });
+
+  /** A cell's pixels: white stroke, other ink (the outline), or clear. */
+  function cellOf(glyph: string): { w: number; h: number; white: (x: number, y: number) => boolean } {
+    const png = decodePng(files.get(DIGIT_ATLAS)!);
+    const w = png.width / DIGIT_CELLS.length;
+    const x0 = DIGIT_CELLS.indexOf(glyph as (typeof DIGIT_CELLS)[number]) * w;
+    const white = (x: number, y: number) => {
+      const i = (y * png.width + x0 + x) * 4;
+      return png.data[i + 3] > 128 && Math.min(png.data[i], png.data[i + 1], png.data[i + 2]) > 200;
+    };
+    return { w, h: png.height, white };
+  }
+
+  /** Closed counters: regions of non-white pixels that do not reach the cell's border. */
+  function holes(glyph: string): number {
+    const { w, h, white } = cellOf(glyph);
+    const seen = new Uint8Array(w * h);
+    let count = 0;
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        if (seen[y * w + x] || white(x, y)) continue;
+        let open = false;
+        const stack = [[x, y]];
+        seen[y * w + x] = 1;
+        while (stack.length > 0) {
+          const [px, py] = stack.pop()!;
+          if (px === 0 || py === 0 || px === w - 1 || py === h - 1) open = true;
+          for (const [nx, ny] of [[px + 1, py], [px - 1, py], [px, py + 1], [px, py - 1]]) {
+            if (nx < 0 || ny < 0 || nx >= w || ny >= h || seen[ny * w + nx] || white(nx, ny)) continue;
+            seen[ny * w + nx] = 1;
+            stack.push([nx, ny]);
+          }
+        }
+        if (!open) count++;
+      }
+    }
+    return count;
+  }
+
+  it("draws plain figures: counters in 0, 4, 6, 9 and two in 8, none in the open 1, 2, 3, 5 and 7", () => {
+    const counters = Object.fromEntries(["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"].map((g) => [g, holes(g)]));
+    expect(counters).toEqual({ 0: 1, 1: 0, 2: 0, 3: 0, 4: 1, 5: 0, 6: 1, 7: 0, 8: 2, 9: 1 });
+  });
+
+  it("strokes every digit bold and alike: most of its white lies 2.5 px and more inside its outline, alike in every digit", () => {
+    // Per digit, the 80th percentile of each white pixel's distance to the nearest other pixel:
+    // about half the stroke's width, wherever the joins are.
+    const depth = ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"].map((g) => {
+      const { w, h, white } = cellOf(g);
+      const d: number[] = [];
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          if (!white(x, y)) continue;
+          let near = Infinity;
+          for (let dy = -7; dy <= 7; dy++) for (let dx = -7; dx <= 7; dx++) if (!white(Math.min(w - 1, Math.max(0, x + dx)), Math.min(h - 1, Math.max(0, y + dy)))) near = Math.min(near, Math.hypot(dx, dy));
+          d.push(near);
+        }
+      }
+      return d.sort((a, b) => a - b)[Math.floor(d.length * 0.8)];
+    });
+    for (const t of depth) expect(t).toBeGreaterThanOrEqual(2.5);
+    expect(Math.max(...depth) - Math.min(...depth)).toBeLessThanOrEqual(0.5);
   });
 
   it("gives the 7 a slanted stem: its foot stands left of the cell's middle, under no corner", () => {

@@ -3,7 +3,7 @@
 // that fly to the inventory ("game/X#1.png", served as "game/X_1.png"), and the honey
 // icon the beehive would use. Drawings are in a 96-unit design space.
 import { palette, shade } from "../lib/palette";
-import { tableRows } from "../lib/tables";
+import { itemPaint, tableRows } from "../lib/tables";
 import type { ImageRow } from "../images/uiImages";
 import { IconPen } from "./IconPen";
 
@@ -20,7 +20,7 @@ export function flyIconKey(path: string): string {
 /** The colour of the item whose icon a sprite row is; coins are gold. */
 export function spriteColour(spriteId: number): number {
   const item = tableRows("TItem").find((r) => r.row.fruitIcon === spriteId);
-  return item?.row.color ? parseInt(item.row.color.slice(1), 16) : palette.gold;
+  return item?.row.color ? itemPaint(item.key) : palette.gold;
 }
 
 type Drawing = (c: number) => IconPen;
@@ -38,8 +38,16 @@ const drawings: Readonly<Record<string, Drawing>> = {
   },
   Tomato: (c) =>
     pen(c).circle([48, 54], 32, c).polygon([[34, 26], [44, 30], [48, 20], [52, 30], [62, 26], [56, 34], [40, 34]], green).line([48, 22], [50, 12], 4, stemBrown).shine([36, 44], 7, 10),
+  // Two shoulders with a dip where the stem sits, a narrower bottom, and a pointed leaf.
   Apple: (c) =>
-    pen(c).circle([36, 56], 26, c).circle([60, 56], 26, c).line([48, 34], [52, 16], 4, stemBrown).ellipse([62, 20], 10, 5, green).shine([32, 46], 6, 10),
+    pen(c)
+      .line([48, 36], [52, 12], 5, stemBrown)
+      .polygon([[54, 26], [60, 14], [72, 8], [86, 10], [80, 20], [68, 27]], green)
+      .ellipse([48, 66], 29, 24, c)
+      .circle([35, 56], 25, c)
+      .circle([61, 56], 25, c)
+      .line([58, 24], [80, 12], 2, palette.leafDark, false)
+      .shine([31, 48], 6, 11),
   Sunflower: (c) => {
     const p = pen(c);
     for (let i = 0; i < 12; i++) {

@@ -7,6 +7,9 @@ import type { ImageRow } from "./uiImages";
 const p = palette;
 const OUTLINE = 0x7a4a1e;
 const WHITE = { rgb: p.white };
+/** The sickle's blade: light steel in a dark edge. */
+const STEEL = 0xe4ecf2;
+const STEEL_EDGE = 0x3d4855;
 
 type Symbol = (r: Raster, cx: number, cy: number, s: number) => void;
 
@@ -75,12 +78,46 @@ const drop: Symbol = (r, x, y, s) => {
   r.polygon([[x, y - 24 * s], [x + 14 * s, y + 4 * s], [x - 14 * s, y + 4 * s]], { rgb: 0x8fd8ff });
   r.circle(x, y + 6 * s, 14 * s, { rgb: 0x8fd8ff }).ellipse(x - 5 * s, y + 2 * s, 4 * s, 6 * s, WHITE);
 };
+/**
+ * A sickle: a wooden grip at the lower left and a steel blade that sweeps from it over
+ * the top and round to a point at the right, thick at the grip and sharp at the tip.
+ * Angles on screen (y down): 0 points right, 90 down.
+ */
 const sickle: Symbol = (r, x, y, s) => {
-  r.ring(x + 4 * s, y - 4 * s, 14 * s, 20 * s, { rgb: p.metal });
-  r.line(x - 16 * s, y + 22 * s, x - 4 * s, y + 6 * s, 7 * s, { rgb: p.wood });
+  const cx = x + 3 * s;
+  const cy = y - 3 * s;
+  const heel = 140;
+  const tip = 395;
+  const radius = 21 * s;
+  const width = 15 * s;
+  const blade = (grow: number) => (px: number, py: number) => {
+    const d = Math.hypot(px - cx, py - cy);
+    let a = (Math.atan2(py - cy, px - cx) * 180) / Math.PI;
+    while (a < heel - 10) a += 360;
+    const t = (a - heel) / (tip - heel);
+    if (t < 0 || t > 1) return false;
+    // The blade's inner side curves in toward the tip, the back stays round.
+    const w = width * (1 - t) ** 0.8;
+    return d <= radius + width / 2 + grow && d >= radius + width / 2 - w - grow;
+  };
+  const box = [cx - radius - width, cy - radius - width, cx + radius + width, cy + radius + width] as const;
+  const grip = (w: number, paint: { rgb: number }) => r.line(x - 24 * s, y + 27 * s, x - 11 * s, y + 11 * s, w * s, paint);
+  grip(13, { rgb: STEEL_EDGE });
+  r.shape(...box, { rgb: STEEL_EDGE }, blade(2.5 * s));
+  r.shape(...box, { rgb: STEEL }, blade(0));
+  r.shape(...box, { rgb: 0xffffff, alpha: 0.7 }, (px, py) => {
+    const d = Math.hypot(px - cx, py - cy);
+    const a = (Math.atan2(py - cy, px - cx) * 180) / Math.PI;
+    return a > -160 && a < -40 && d <= radius + width / 2 - 2 * s && d >= radius + width / 2 - 5 * s;
+  });
+  grip(8, { rgb: p.wood });
+  r.line(x - 21 * s, y + 23 * s, x - 14 * s, y + 14 * s, 2.5 * s, { rgb: 0xe0a868 });
+  r.circle(x - 11 * s, y + 11 * s, 4 * s, { rgb: STEEL_EDGE });
 };
 const star = (inner: Symbol): Symbol => (r, x, y, s) => {
   inner(r, x, y, s);
+  // A brown rim keeps the gold star apart from a gold disc and from the symbol under it.
+  r.polygon(starPoints(x + 22 * s, y - 22 * s, 14 * s, 7 * s), { rgb: OUTLINE });
   r.polygon(starPoints(x + 22 * s, y - 22 * s, 11 * s, 5 * s), { rgb: p.gold });
 };
 const tree: Symbol = (r, x, y, s) => {

@@ -18,6 +18,8 @@ export interface PartPlacement {
   scale?: V3;
   /** Vertex colour, RGB 0-1 sRGB. */
   color?: V3;
+  /** Cylinders and spheres: every other face round the axis takes this colour (kernel rows, stripes). */
+  stripe?: V3;
 }
 
 const DEG = Math.PI / 180;
@@ -30,6 +32,8 @@ interface Placement {
   matrix: Matrix4;
   normal: Matrix3;
   color: V3;
+  /** The colour of odd faces round the axis (the plain colour when there is no stripe). */
+  stripe: V3;
 }
 
 function placement(p: PartPlacement = {}): Placement {
@@ -37,7 +41,8 @@ function placement(p: PartPlacement = {}): Placement {
   const s = p.scale ?? [1, 1, 1];
   const at = p.at ?? [0, 0, 0];
   const matrix = new Matrix4().compose(new Vector3(...at), q, new Vector3(...s));
-  return { matrix, normal: new Matrix3().getNormalMatrix(matrix), color: p.color ?? [1, 1, 1] };
+  const color = p.color ?? [1, 1, 1];
+  return { matrix, normal: new Matrix3().getNormalMatrix(matrix), color, stripe: p.stripe ?? color };
 }
 
 export class PrimitiveBuilder {
@@ -97,7 +102,7 @@ export class PrimitiveBuilder {
         pts.splice(0, 2, [0, -h, 0]);
         uv.splice(0, 2, [(i + 0.5) / n, 0]);
       }
-      this.face(pts, uv, out, p);
+      this.face(pts, uv, out, i % 2 ? striped(p) : p);
     }
     for (const [r, y, up] of [[radiusTop, h, 1], [radiusBottom, -h, -1]] as const) {
       if (r <= 0) continue;
@@ -141,7 +146,7 @@ export class PrimitiveBuilder {
           uv.push([ci / n, 1 - cj / m]);
         }
         const c = pts.reduce((s, q) => [s[0] + q[0], s[1] + q[1], s[2] + q[2]] as V3, [0, 0, 0] as V3);
-        this.face(pts, uv, c, p);
+        this.face(pts, uv, c, i % 2 ? striped(p) : p);
       }
     }
     return this;
@@ -200,7 +205,7 @@ export class PrimitiveBuilder {
   }
 
   private start(part?: PartPlacement): Placement {
-    if (part?.color) this.coloured = true;
+    if (part?.color || part?.stripe) this.coloured = true;
     return placement(part);
   }
 
@@ -225,6 +230,10 @@ export class PrimitiveBuilder {
     }
     for (let k = 1; k + 1 < order.length; k++) this.indices.push(base, base + k, base + k + 1);
   }
+}
+
+function striped(p: Placement): Placement {
+  return { ...p, color: p.stripe };
 }
 
 const SQUARE_UV: readonly (readonly [number, number])[] = [

@@ -1,6 +1,6 @@
 // The one palette of the island: bright, saturated, readable on a small screen.
 // Models use these as vertex colours (flat shaded); icons use them for fills and outlines.
-// Item products take their colour from the item table instead (`itemColour`).
+// Item products take their colour from the item table instead (`itemColour`, drawn through `itemPaint`).
 
 export type Rgb = readonly [number, number, number];
 
@@ -52,6 +52,8 @@ export const palette = {
   water: 0x5ccfff,
   seed: 0xc89a52,
   sparkle: 0xfff4a8,
+  // produce drawn in another colour than its item row's (see `itemPaint`)
+  appleRed: 0xd9262b,
 } as const;
 
 export type PaletteName = keyof typeof palette;

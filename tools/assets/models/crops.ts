@@ -4,7 +4,7 @@
 import { ItemId, ModelId } from "../../../src/script/Manager/GameConst";
 import { col, mesh } from "../lib/modelParts";
 import { itemColour } from "../lib/tables";
-import { palette, shade } from "../lib/palette";
+import { mix, palette, shade } from "../lib/palette";
 import type { ModelDraft, NodeDraft } from "../lib/modelDraft";
 import type { PrimitiveBuilder, V3 } from "../lib/PrimitiveBuilder";
 
@@ -153,12 +153,27 @@ function sprout(name: string, bud: number, height = 0.25): ModelDraft {
 
 const drop = (name: string, m: PrimitiveBuilder): ModelDraft => ({ root: { name, children: [{ name: "Drop", mesh: m }] } });
 
-/** The corn drop is shown at 0.7: built 1 / 0.7 larger so it reads as a whole cob. */
+/**
+ * The corn drop, a cob lying along x: kernel rows in two yellows round a rounded tip,
+ * three husk leaves folded back along it from a short stalk. It is shown at 0.7, so it
+ * is built 1 / 0.7 larger to read as a whole cob.
+ */
 function cornDrop(): ModelDraft {
   const k = 1 / 0.7;
-  return drop("CornDrop", mesh()
-    .cylinder(0.09 * k, 0.1 * k, 0.4 * k, 6, { at: [0, 0.1 * k, 0], roll: 90, color: col(item(ItemId.Corn)) })
-    .box([0.25 * k, 0.03 * k, 0.14 * k], { at: [-0.08 * k, 0.1 * k, 0.08 * k], yaw: 20, color: leaf }));
+  const r = 0.1 * k;
+  const length = 0.34 * k;
+  const kernels = { color: col(item(ItemId.Corn)), stripe: col(mix(item(ItemId.Corn), palette.goldDark, 0.8)) };
+  // Built standing (tip up, stalk at y 0), then laid down with its tip toward +x.
+  const cob = mesh()
+    .cylinder(r * 0.85, r, length, 8, { at: [0, length / 2, 0], ...kernels })
+    .cone(r * 0.85, r * 0.9, 8, { at: [0, length + r * 0.45, 0], ...kernels })
+    .cylinder(r * 0.3, r * 0.35, r * 1.2, 4, { at: [0, -r * 0.5, 0], color: stem });
+  for (let i = 0; i < 3; i++) {
+    const yaw = 90 + i * 120;
+    const a = (yaw * Math.PI) / 180;
+    cob.cone(r, length * 0.85, 3, { at: [Math.sin(a) * r * 0.85, length * 0.4, Math.cos(a) * r * 0.85], yaw, scale: [1, 1, 0.5], color: i === 1 ? leafDark : leaf });
+  }
+  return drop("CornDrop", mesh().merge(cob, { at: [-length / 2 - r * 0.2, r * 1.1, 0], roll: -90 }));
 }
 
 function eggplantDrop(): ModelDraft {

@@ -4,7 +4,7 @@
 // where the farmer stops, and "Colliders" around the stall. Crates on a stall show the
 // colours of what that merchant buys.
 import { col, colliders, marker, mesh, type ColliderBox } from "../lib/modelParts";
-import { itemColour, tableRows } from "../lib/tables";
+import { itemPaint, tableRows } from "../lib/tables";
 import { palette, shade } from "../lib/palette";
 import type { ModelDraft, NodeDraft } from "../lib/modelDraft";
 import type { PrimitiveBuilder, V3 } from "../lib/PrimitiveBuilder";
@@ -22,8 +22,13 @@ const SELLER_DOCKING: V3 = [0, 0, -1.5];
 const SELLER_BACK = 1.6;
 /** The stall's counter line (+z). */
 const STALL_Z = 0.7;
+/** The awning's posts stand behind the seller; its front edge ends above his face (+z, units). */
+const POST_Z = 2.3;
+const AWNING_FRONT_Z = 1.25;
+/** Height of the awning's back edge on the posts, and its slope down toward the front (degrees). */
+const AWNING_BACK_Y = 2.8;
+const AWNING_PITCH = 12;
 
-const colourOf = (itemId: number): number => parseInt((itemColour(itemId) ?? "#ffffff").slice(1), 16);
 /** The items a shop buys, in table order. */
 const shopItems = (shopId: number): number[] => tableRows("TShop").filter((r) => r.row.shopId === shopId).map((r) => r.row.itemId);
 
@@ -76,13 +81,17 @@ function stall(awning: number, goods: readonly number[]): { mesh: PrimitiveBuild
   goods.forEach((itemId, i) => {
     const x = (i - (goods.length - 1) / 2) * 0.7;
     m.box([0.5, 0.22, 0.4], { at: [x, 1.07, z - 0.05], color: col(palette.woodDark) });
-    m.sphere(0.13, 5, 3, { at: [x - 0.1, 1.24, z - 0.05], color: col(colourOf(itemId)) });
-    m.sphere(0.12, 5, 3, { at: [x + 0.12, 1.23, z], color: col(colourOf(itemId)) });
+    m.sphere(0.13, 5, 3, { at: [x - 0.1, 1.24, z - 0.05], color: col(itemPaint(itemId)) });
+    m.sphere(0.12, 5, 3, { at: [x + 0.12, 1.23, z], color: col(itemPaint(itemId)) });
   });
-  for (const x of [-1.05, 1.05]) m.box([0.1, 2.4, 0.1], { at: [x, 1.2, z], color: wood });
-  // Striped awning over the counter and the merchant.
+  // Posts behind the merchant carry a striped awning over his head and no further forward:
+  // the follow camera looks down at about 50 degrees, and an awning reaching over the
+  // counter would hide his face from it.
+  for (const x of [-1.05, 1.05]) m.box([0.1, AWNING_BACK_Y, 0.1], { at: [x, AWNING_BACK_Y / 2, POST_Z], color: wood });
+  const depth = POST_Z + 0.15 - AWNING_FRONT_Z;
+  const drop = Math.sin((AWNING_PITCH * Math.PI) / 180) * depth;
   for (let i = 0; i < 4; i++) {
-    m.box([0.58, 0.06, 1.5], { at: [-0.87 + i * 0.58, 2.45, z + 0.45], pitch: -12, color: col(i % 2 ? palette.white : awning) });
+    m.box([0.58, 0.06, depth], { at: [-0.87 + i * 0.58, AWNING_BACK_Y + 0.05 - drop / 2, AWNING_FRONT_Z + depth / 2], pitch: -AWNING_PITCH, color: col(i % 2 ? palette.white : awning) });
   }
   return { mesh: m, boxes: [{ at: [0, 0.5, z], size: [2.2, 1, 0.6] }] };
 }
@@ -100,10 +109,10 @@ function fisherman(): ModelDraft {
   for (let i = 0; i < 6; i++) m.box([5.8, 0.06, 0.95], { at: [0, 0.03, -2.5 + i], color: col(i % 2 ? palette.plank : shade(palette.plank, -0.08)) });
   // Barrel of the catch and a drying pole, both on the back half beside the fisherman.
   m.cylinder(0.35, 0.32, 0.7, 8, { at: [1.1, 0.41, STALL_Z], color: col(palette.wood) });
-  for (const [x, c] of [[0.95, 7], [1.2, 8]] as const) m.box([0.12, 0.35, 0.35], { at: [x, 0.85, STALL_Z], roll: 20, color: col(colourOf(c)) });
+  for (const [x, c] of [[0.95, 7], [1.2, 8]] as const) m.box([0.12, 0.35, 0.35], { at: [x, 0.85, STALL_Z], roll: 20, color: col(itemPaint(c)) });
   m.box([0.08, 1.8, 0.08], { at: [-1.2, 0.9, STALL_Z + 0.2], color: col(palette.woodDark) });
   m.box([0.9, 0.06, 0.06], { at: [-1.2, 1.75, STALL_Z + 0.2], color: col(palette.woodDark) });
-  m.box([0.15, 0.35, 0.3], { at: [-1.5, 1.45, STALL_Z + 0.2], color: col(colourOf(9)) });
+  m.box([0.15, 0.35, 0.3], { at: [-1.5, 1.45, STALL_Z + 0.2], color: col(itemPaint(9)) });
   const look: StickmanLook = { skin: palette.skin, shirt: palette.gold, pants: palette.seaDeep, boots: palette.black, front: palette.goldDark };
   return figure(
     "FisherMan",

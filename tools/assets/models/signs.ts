@@ -41,7 +41,16 @@ function board(): NodeDraft {
 
 /** The two pictures beside the numbers: a patch of land and a coin. */
 const parcelPicture = mesh().box([0.7, 0.14, 0.7], { pitch: 80, color: col(palette.grass) }).box([0.5, 0.16, 0.3], { pitch: 80, at: [0, -0.1, -0.05], color: col(palette.soil) });
-const coinPicture = mesh().cylinder(0.36, 0.36, 0.1, 10, { pitch: 90, color: col(palette.gold) }).cylinder(0.24, 0.24, 0.12, 8, { pitch: 90, color: col(palette.goldDark) });
+/** The coin's radius: the number beside it, centred on its node, comes up to it. */
+const COIN_R = 0.36;
+/** A gold coin like the counter's: a dark rim round a gold face, an inner ring, a bar and a shine, each a step nearer the front (-z). */
+const coinPicture = mesh()
+  .cylinder(COIN_R, COIN_R, 0.1, 16, { pitch: 90, color: col(palette.goldDark) })
+  .cylinder(COIN_R * 0.83, COIN_R * 0.83, 0.02, 16, { pitch: 90, at: [0, 0, -0.06], color: col(palette.gold) })
+  .cylinder(COIN_R * 0.64, COIN_R * 0.64, 0.02, 16, { pitch: 90, at: [0, 0, -0.075], color: col(palette.goldDark) })
+  .cylinder(COIN_R * 0.52, COIN_R * 0.52, 0.02, 16, { pitch: 90, at: [0, 0, -0.09], color: col(palette.gold) })
+  .box([COIN_R * 0.21, COIN_R * 0.71, 0.02], { at: [0, 0, -0.105], color: col(palette.goldDark) })
+  .cylinder(COIN_R * 0.19, COIN_R * 0.19, 0.02, 8, { pitch: 90, at: [COIN_R * 0.4, COIN_R * 0.48, -0.1], scale: [1.4, 1, 0.8], color: col(palette.sparkle) });
 const slash = mesh().box([0.12, 0.8, 0.05], { roll: -25, color: col(palette.black) });
 
 /** Number nodes and pictures sit just in front of the board (-z). */

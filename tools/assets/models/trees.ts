@@ -4,12 +4,11 @@
 // Fruit drops are shown at their row's scale: each is built at 1 / scale.
 import { ItemId, ModelId } from "../../../src/script/Manager/GameConst";
 import { col, marker, mesh } from "../lib/modelParts";
-import { itemColour, tableRows } from "../lib/tables";
+import { itemPaint, tableRows } from "../lib/tables";
 import { palette, shade } from "../lib/palette";
 import type { ModelDraft, NodeDraft } from "../lib/modelDraft";
 import type { PrimitiveBuilder, V3 } from "../lib/PrimitiveBuilder";
 
-const item = (id: number): number => parseInt((itemColour(id) ?? "#ffffff").slice(1), 16);
 const rowScale = (id: number): number => tableRows("PrefabsPath").find((r) => r.key === id)?.row.scale ?? 1;
 
 /** Distance from a fruit's pivot (the stem) down to its bottom. */
@@ -19,7 +18,8 @@ interface FruitLook {
   readonly colour: number;
   /** Radius of the body and its squash (y) and stretch (z). */
   readonly radius: number;
-  readonly shape: "round" | "pair" | "oval";
+  /** "apple": a round fruit with a stalk and a leaf at its top. */
+  readonly shape: "round" | "pair" | "oval" | "apple";
 }
 
 /** A fruit hanging from its stem at the origin, its bottom at -HANG × k; drops, shown alone, get rounder cherries. */
@@ -36,6 +36,12 @@ function fruitMesh(look: FruitLook, k = 1, cherrySides = 4): PrimitiveBuilder {
   const squash: V3 = look.shape === "oval" ? [0.85, 0.85, 1.25] : [1, 0.92, 1];
   // The fruit hangs a little below its pivot; only a short stem shows above it.
   const top = bottom + 2 * r * squash[1];
+  if (look.shape === "apple") {
+    m.sphere(r, 6, 4, { at: [0, bottom + r * squash[1], 0], scale: squash, color: colour });
+    m.cylinder(0.018 * k, 0.025 * k, 0.1 * k, 3, { at: [0, top + 0.02 * k, 0], roll: -10, color: col(palette.woodDark) });
+    m.cone(0.065 * k, 0.17 * k, 3, { at: [0.08 * k, top + 0.035 * k, 0], roll: -70, scale: [1, 1, 0.35], color: col(palette.leaf) });
+    return m;
+  }
   m.sphere(r, 5, 3, { at: [0, bottom + r * squash[1], 0], scale: squash, color: colour });
   m.box([0.03 * k, 0.08 * k, 0.03 * k], { at: [0, top + 0.02 * k, 0], color: col(palette.bark) });
   return m;
@@ -89,10 +95,10 @@ function tree(look: TreeLook): ModelDraft {
   };
 }
 
-const APPLE: FruitLook = { colour: item(ItemId.Apple), radius: 0.2, shape: "round" };
-const CHERRY: FruitLook = { colour: item(ItemId.Cherry), radius: 0.11, shape: "pair" };
-const LEMON: FruitLook = { colour: item(ItemId.Lemon), radius: 0.17, shape: "oval" };
-const ORANGE: FruitLook = { colour: item(ItemId.Orange), radius: 0.21, shape: "round" };
+const APPLE: FruitLook = { colour: itemPaint(ItemId.Apple), radius: 0.2, shape: "apple" };
+const CHERRY: FruitLook = { colour: itemPaint(ItemId.Cherry), radius: 0.11, shape: "pair" };
+const LEMON: FruitLook = { colour: itemPaint(ItemId.Lemon), radius: 0.17, shape: "oval" };
+const ORANGE: FruitLook = { colour: itemPaint(ItemId.Orange), radius: 0.21, shape: "round" };
 
 /** A fruit drop at its row's scale: the hanging fruit, lifted so it sits on its pivot. */
 function fruitDrop(id: number, name: string, look: FruitLook): ModelDraft {

@@ -48,6 +48,23 @@ describe("PrimitiveBuilder", () => {
     expect(outwardAndFlat(right, new Vector3(-5, 0, 0))).toBe(true);
   });
 
+  it.each([
+    ["cylinder", new PrimitiveBuilder().cylinder(0.5, 0.5, 2, 6, { color: [1, 1, 0], stripe: [1, 0.5, 0] }), 6],
+    ["sphere", new PrimitiveBuilder().sphere(1, 6, 3, { color: [1, 1, 0], stripe: [1, 0.5, 0] }), 6 * 3],
+  ])("%s: a stripe colours every other face round the axis", (_name, b, sideFaces) => {
+    const g = b.build("striped");
+    // Each face's first vertex, in the order the faces were made: side faces round the axis first, caps last.
+    const faceColours: number[] = [];
+    for (let t = 0; t < g.indices.length; t += 3) {
+      const i = g.indices[t]!;
+      if (t > 0 && g.indices[t - 3] === i) continue;
+      faceColours.push(g.colors![i * 3 + 1]!);
+    }
+    const round = faceColours.slice(0, sideFaces).map((green, k) => [k % 6 % 2, green]);
+    for (const [odd, green] of round) expect(green).toBe(odd ? 0.5 : 1);
+    expect(faceColours.slice(sideFaces).every((green) => green === 1)).toBe(true);
+  });
+
   it("writes the same numbers every time and leaves colours out when none were given", () => {
     const make = () => JSON.stringify(new PrimitiveBuilder().sphere(0.7, 7, 5, { at: [0.1, 0.2, 0.3], pitch: 10 }).build("s"));
     expect(make()).toBe(make());
