@@ -1,8 +1,9 @@
-// The built game in Chromium with cleared storage: it boots without a console or page
-// error, builds the island with the farmer at the start, draws it through WebGL from the
-// follow camera and shows the counters.
+// The built game in Chromium with cleared storage: it boots without a console warning
+// or error or a page error, builds the island with the farmer at the start, draws it
+// through WebGL from the follow camera and shows the counters.
 import { existsSync } from "node:fs";
 import { PNG } from "pngjs";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openGame, sharedBrowser, SPLASH_WAIT_MS } from "./gamePage";
 import { screenshot, skipBrowser } from "./serve";
@@ -21,7 +22,18 @@ describe.skipIf(skipBrowser())("the island in the built page", () => {
   const browser = sharedBrowser();
 
   it("boots to the island: four tiles with roads in the sea, counters 7 and 0, no error", async () => {
-    const { context, page, problems } = await openGame(browser());
+    // From the first script to the first frame of the built island the console stays silent.
+    let booting = true;
+    const bootNoise: string[] = [];
+    const listen = async (page: Page) => {
+      page.on("console", (msg) => {
+        if (booting && (msg.type() === "warning" || msg.type() === "error")) bootNoise.push(`${msg.type()}: ${msg.text()}`);
+      });
+    };
+    const { context, page, problems } = await openGame(browser(), { beforeLoad: listen });
+    await page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))));
+    booting = false;
+    expect(bootNoise).toEqual([]);
     await page.waitForTimeout(SPLASH_WAIT_MS);
     // The farmer stands at the start point and the camera hangs 15 above and 12 behind it.
     const pose = await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import { Component } from "../core/Component";
 import type { AnimationClip3D } from "./AnimationClip3D";
-import { AnimatorLayer, type AnimatorBinding } from "./AnimatorLayer";
+import { AnimatorLayer, writeAuthored, type AnimatorBinding } from "./AnimatorLayer";
 import { AnimatorState } from "./AnimatorState";
 import type { ModelAnimator } from "./ModelFile";
 import { Node3D } from "./Node3D";
@@ -8,13 +8,16 @@ import { d3Log } from "./d3Log";
 
 /**
  * Plays a model copy's animation states: layers applied in order (a later one
- * overrides what it animates), play and cross-fade by state name, exit hooks
+ * overrides what it animates while it plays; a paused upper layer adds nothing),
+ * play and cross-fade by state name, exit hooks
  * when a non-looping clip ends. Advances only while its node is active in the
  * hierarchy (the engine calls `onUpdate` then; tests may call `update`).
  */
 export class Animator extends Component {
   private layerList: AnimatorLayer[] = [];
   private bindings: AnimatorBinding[] = [];
+  /** 1 for each binding an upper layer wrote in the last pose. */
+  private upperWritten = new Uint8Array(0);
   private readonly exiting: AnimatorState[] = [];
 
   /** Builds the layers from the file's description, binding tracks to nodes found by name under `root`. */
@@ -58,8 +61,9 @@ export class Animator extends Component {
     }
     for (const layer of layers) for (const state of layer.states) for (let b = 0; b < this.bindings.length; b++) state.tracks[b] ??= null;
     if (missing.size > 0) d3Log().warn(`animator: clips name nodes the model lacks: ${[...missing].join(", ")}`);
+    this.upperWritten = new Uint8Array(this.bindings.length);
     for (const layer of layers) if (layer.defaultState) layer.play(layer.defaultState, this.bindings);
-    for (const layer of layers) layer.evaluate(this.bindings);
+    this.writePose();
   }
 
   get layers(): readonly AnimatorLayer[] {
@@ -110,7 +114,7 @@ export class Animator extends Component {
     if (this.destroyed || !node || !node.activeInHierarchy || !(dt >= 0)) return;
     const layers = this.layerList;
     for (let i = 0; i < layers.length; i++) layers[i]!.advance(dt);
-    for (let i = 0; i < layers.length; i++) layers[i]!.evaluate(this.bindings);
+    this.writePose();
     // Hooks run after the whole pose is written; one may start another state.
     const exiting = this.exiting;
     let n = 0;
@@ -121,6 +125,29 @@ export class Animator extends Component {
     for (let i = 0; i < n; i++) {
       const s = exiting[i]!;
       s.onExit?.(s);
+    }
+  }
+
+  /**
+   * Writes the layers' pose in order. What an upper layer wrote last time goes back to
+   * its authored value first, so that once that layer stops (paused, or no state) its
+   * nodes show the layers under it, or their authored pose where none animates them,
+   * instead of the upper layer's last frame.
+   */
+  private writePose(): void {
+    const bindings = this.bindings;
+    const layers = this.layerList;
+    const upper = this.upperWritten;
+    for (let b = 0; b < upper.length; b++) {
+      if (upper[b] === 0) continue;
+      writeAuthored(bindings[b]!);
+      upper[b] = 0;
+    }
+    for (let i = 0; i < layers.length; i++) {
+      const layer = layers[i]!;
+      if (!layer.writesPose) continue;
+      if (i > 0) layer.markWritten(upper);
+      layer.evaluate(bindings);
     }
   }
 }

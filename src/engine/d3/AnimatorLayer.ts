@@ -81,6 +81,24 @@ export class AnimatorLayer {
     return this.stopped;
   }
 
+  /**
+   * Whether the layer writes its pose. The base layer (index 0) always does, paused or
+   * not: a paused base holds its frame. An upper layer does only while it has a state
+   * and is not paused; then it overrides what it animates at full weight, and while it
+   * is stopped it adds nothing, leaving those nodes to the layers under it.
+   */
+  get writesPose(): boolean {
+    return this.current !== null && (this.index === 0 || !this.stopped);
+  }
+
+  /** Sets mask[b] to 1 for each binding this layer writes now (its state, the state it fades from, a captured pose). */
+  markWritten(mask: Uint8Array): void {
+    const s = this.current;
+    if (!s) return;
+    const from = this.from;
+    for (let b = 0; b < mask.length; b++) if (s.tracks[b] || from?.tracks[b] || this.posed(b)) mask[b] = 1;
+  }
+
   /** Stops advancing; ignored while the layer cross-fades. */
   pause(): void {
     if (!this.isFading) this.stopped = true;
@@ -239,6 +257,11 @@ function clipTime(state: AnimatorState, time: number): number {
 
 function copy(from: readonly number[], to: number[], n: number): void {
   for (let k = 0; k < n; k++) to[k] = from[k]!;
+}
+
+/** Puts a binding's node property back to the value it had when the model was copied. */
+export function writeAuthored(b: AnimatorBinding): void {
+  writeValue(b, b.authored);
 }
 
 function writeValue(b: AnimatorBinding, v: readonly number[]): void {

@@ -9,7 +9,7 @@ import {
   SRGBColorSpace,
   type Texture,
 } from "three";
-import { sharedTexture } from "./textureCache";
+import { textureCopy } from "./textureCache";
 
 /** lit: matte diffuse lighting; unlit: colour as given; effect: additive, unlit, no depth write. */
 export type MaterialKind = "lit" | "unlit" | "effect";
@@ -79,7 +79,7 @@ export class Material3D {
       m.blending = NormalBlending;
     }
     if (this.mapPath) {
-      const texture = sharedTexture(this.mapPath).clone();
+      const texture = textureCopy(this.mapPath);
       texture.wrapS = RepeatWrapping;
       texture.wrapT = RepeatWrapping;
       texture.colorSpace = SRGBColorSpace;

@@ -1,8 +1,12 @@
 import { MODEL_FORMAT, MODEL_VERSION, type ModelFile } from "./ModelFile";
+import { d3Log } from "./d3Log";
 
 // Checks an ".lh" file before anything is built from it. Answers the first
 // problem as text ("nodes[3].p: not 3 finite numbers"), or null when the file is
 // sound. The model generators run it on everything they write.
+// One fault is mended instead of refused: a clip track naming a node the file
+// lacks is taken out of its clip (the file is edited in place), with one warning
+// naming the file, the clip and the node, so the rest of the model still loads.
 
 type Rec = Record<string, unknown>;
 
@@ -131,6 +135,19 @@ function checkNodes(file: Rec): string[] {
   return names;
 }
 
+/** Takes the tracks on nodes the file lacks out of each clip; one warning a clip and node. */
+function dropStrayTracks(file: Rec, names: readonly string[], path: string): void {
+  for (const c of file.clips as Rec[]) {
+    const tracks = c.tracks as Rec[];
+    const stray = tracks.filter((t) => !names.includes(t.node as string));
+    if (stray.length === 0) continue;
+    c.tracks = tracks.filter((t) => names.includes(t.node as string));
+    for (const node of new Set(stray.map((t) => t.node as string))) {
+      d3Log().warn(`model: "${path}" clip "${String(c.name)}": dropped its track on "${node}", a node the model lacks`);
+    }
+  }
+}
+
 function checkClips(file: Rec, names: string[]): void {
   need(Array.isArray(file.clips), "clips", "not a list");
   const clipNames = new Set<string>();
@@ -146,7 +163,7 @@ function checkClips(file: Rec, names: string[]): void {
       const tw = `${where}.tracks[${j}]`;
       need(isRec(t), tw, "not an object");
       const tr = t as Rec;
-      need(typeof tr.node === "string" && names.includes(tr.node), `${tw}.node`, "names no node");
+      need(typeof tr.node === "string", `${tw}.node`, "not a text");
       need(names.indexOf(tr.node as string) === names.lastIndexOf(tr.node as string), `${tw}.node`, `"${String(tr.node)}" names more than one node`);
       need(tr.prop === "position" || tr.prop === "quaternion" || tr.prop === "scale", `${tw}.prop`, "not position, quaternion or scale");
       need(isNums(tr.times) && (tr.times as number[]).length > 0, `${tw}.times`, "not a list of finite numbers");
@@ -229,8 +246,11 @@ function checkEffects(file: Rec, nodeCount: number): void {
   }
 }
 
-/** The first problem of a would-be model file, or null when it is a sound `ModelFile`. */
-export function validateModelFile(json: unknown): string | null {
+/**
+ * The first problem of a would-be model file, or null when it is a sound `ModelFile`
+ * (after its stray tracks are dropped; `path` names the file in that warning).
+ */
+export function validateModelFile(json: unknown, path = "(unnamed)"): string | null {
   try {
     need(isRec(json), "file", "not a JSON object");
     const file = json as Rec;
@@ -243,6 +263,7 @@ export function validateModelFile(json: unknown): string | null {
     const names = checkNodes(file);
     checkClips(file, names);
     checkEffects(file, names.length);
+    dropStrayTracks(file, names, path);
     return null;
   } catch (e) {
     if (e instanceof Problem) return e.message;

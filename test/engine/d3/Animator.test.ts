@@ -5,6 +5,8 @@ import { Engine } from "@engine/core/Engine";
 import { ManualFrameSource } from "@engine/core/FrameSource";
 import { consoleLog } from "@engine/core/Log";
 import { Animator, findAnimatorNode } from "@engine/d3/Animator";
+import { AnimatorLayer } from "@engine/d3/AnimatorLayer";
+import { AnimatorState } from "@engine/d3/AnimatorState";
 import type { Node3D } from "@engine/d3/Node3D";
 import { Scene3D } from "@engine/d3/Scene3D";
 import { parseModelFile } from "@engine/d3/parseModelFile";
@@ -138,6 +140,35 @@ describe("Animator", () => {
     animator.update(250);
     expect(yawOf(arm)).toBeCloseTo(-45);
     expect(body.getPosition(new Vector3()).x).toBeCloseTo(1);
+  });
+
+  it.each([
+    // layer 0's state, what layer 1 does after 250 ms, Arm's yaw (authored 0, "Run" 90, layer 1's "Wave" -45)
+    ["Run", "plays on", -45],
+    ["Run", "is paused", 90],
+    ["Idle_C", "is paused", 0],
+    ["Run", "is paused, then resumed", -45],
+    ["Idle_C", "is paused, then resumed", -45],
+  ] as const)("layer 0 in %s, layer 1 %s: Arm's yaw is %d", (state, upper, yaw) => {
+    const { animator, arm, body } = box();
+    animator.play(state);
+    animator.update(250);
+    if (upper !== "plays on") animator.pauseLayer(1);
+    animator.update(100);
+    if (upper.endsWith("resumed")) animator.resumeLayer(1);
+    animator.update(100);
+    expect(yawOf(arm)).toBeCloseTo(yaw);
+    // Layer 0 keeps advancing and writing what it animates throughout.
+    expect(body.getPosition(new Vector3()).x).toBeCloseTo(state === "Run" ? 1.8 : 0);
+  });
+
+  it("an upper layer with no state adds nothing to the pose", () => {
+    const { root, animator, arm } = box();
+    const clip = (name: string) => boxTemplate.clips.find((c) => c.name === name)!;
+    const run = new AnimatorState("Run", clip("Run"), true, 1);
+    animator.setupLayers([new AnimatorLayer("Base", 0, [run], run), new AnimatorLayer("Upper", 1, [new AnimatorState("Wave", clip("Wave"), true, 1)], null)], root);
+    animator.update(250);
+    expect(yawOf(arm)).toBeCloseTo(90);
   });
 
   it("does not advance while its node is inactive", () => {

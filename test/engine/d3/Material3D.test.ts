@@ -1,6 +1,7 @@
 import { Color, SRGBColorSpace } from "three";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Material3D } from "@engine/d3/Material3D";
+import { setTextureFrameHandler, setTextureImage } from "@engine/d3/textureCache";
 
 describe("Material3D", () => {
   it.each([
@@ -30,6 +31,24 @@ describe("Material3D", () => {
     expect(b.texture!.offset.x).toBe(0.5);
     expect(a.texture!.source).toBe(b.texture!.source);
     expect(a.batchKey).not.toBe(b.batchKey);
+  });
+
+  describe("a map is marked for upload only once its image is there", () => {
+    afterEach(() => setTextureFrameHandler(null));
+
+    it("a copy made before the image waits unmarked, and is marked when it arrives; later copies come marked", () => {
+      // A page: images arrive through the frame handler.
+      setTextureFrameHandler(() => {});
+      const early = new Material3D({ map: "game/late.png" }).texture!;
+      expect([early.image, early.version]).toEqual([null, 0]);
+      const image = { width: 4, height: 4 };
+      setTextureImage("game/late.png", image);
+      expect(early.image).toBe(image);
+      expect(early.version).toBeGreaterThan(0);
+      const later = new Material3D({ map: "game/late.png" }).texture!;
+      expect(later.image).toBe(image);
+      expect(later.version).toBeGreaterThan(0);
+    });
   });
 
   it("copies are independent and batch together until they differ in more than colour", () => {

@@ -35,7 +35,8 @@ describe("model files", () => {
     ["non-finite position", (f) => void (f.nodes[2]!.p = [0, Infinity, 0]), "nodes[2].p"],
     ["index past the vertices", (f) => void f.geometries[0]!.indices.push(0, 1, 999), "geometries[0].indices"],
     ["missing material", (f) => void (f.nodes[1]!.mesh!.materials = [7]), "nodes[1].mesh.materials[0]"],
-    ["track on an unknown node", (f) => void (f.clips[0]!.tracks[0]!.node = "Nobody"), "clips[0].tracks[0].node"],
+    ["track with no node name", (f) => void ((f.clips[0]!.tracks[0] as unknown as Record<string, unknown>).node = 3), "clips[0].tracks[0].node"],
+    ["track on a name two nodes share", (f) => void (f.nodes[2]!.name = "Body"), "clips[0].tracks[0].node"],
     ["state on an unknown clip", (f) => void (f.animator!.layers[0]!.states[0]!.clip = "Walk"), "animator.layers[0].states[0].clip"],
     ["unknown default state", (f) => void (f.animator!.layers[0]!.defaultState = "Walk"), "animator.layers[0].defaultState"],
     ["two emitters on one node", (f) => void f.emitters!.push({ ...f.emitters![0]! }), "emitters[1].node"],
@@ -59,6 +60,28 @@ describe("model files", () => {
     const root = template.instantiate();
     expect(root.name).toBe("Broken");
     expect(root.numChildren).toBe(0);
+  });
+
+  it("a clip track on a node the model lacks is dropped with one warning; the rest loads", () => {
+    const warn = vi.spyOn(consoleLog, "warn").mockImplementation(() => {});
+    const error = vi.spyOn(consoleLog, "error").mockImplementation(() => {});
+    const f = boxModelFile();
+    const run = f.clips.find((c) => c.name === "Run")!;
+    run.tracks.splice(1, 0, { node: "Tail", prop: "position", times: [0], values: [0, 1, 0] }, { node: "Tail", prop: "scale", times: [0], values: [2, 2, 2] });
+    const template = parseModelFile(JSON.stringify(f), "models/test/Box.lh");
+    expect(error).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]![0])).toMatch(/"models\/test\/Box\.lh".*"Run".*"Tail"/);
+    const root = template.instantiate();
+    const body = root.findByName("Body")!;
+    const arm = root.findByName("Arm")!;
+    expect([root.name, body.name, arm.name]).toEqual(["BoxModel", "Body", "Arm"]);
+    expect(template.clips.find((c) => c.name === "Run")!.tracks.map((t) => `${t.node}.${t.prop}`)).toEqual(["Body.position", "Arm.scale", "Arm.quaternion"]);
+    const animator = root.getComponent(Animator)!;
+    animator.play("Run");
+    animator.update(250);
+    expect(body.getPosition(new Vector3()).x).toBeCloseTo(1);
+    expect(arm.getScale(new Vector3()).x).toBeCloseTo(3);
   });
 
   describe("instances", () => {

@@ -136,7 +136,8 @@ const CLIPS: readonly ClipDraft[] = [
     arm("upperarm_r", [[0, 0, 0], [400, -60, 0]]),
     pelvisAt([[0, REST_Y], [400, REST_Y - 0.25]]),
   ]),
-  // Layer 1: legs only, at rest at both ends, so pausing it anywhere near an end looks still.
+  // Layer 1: legs only, for walking with a tool; while paused it adds nothing and the
+  // layer-0 clip moves the legs.
   clip("Walk", 600, legs(600, 25, 30)),
 ];
 
