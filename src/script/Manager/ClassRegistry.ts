@@ -4,7 +4,9 @@
 import { LoginLoadingUI } from "../Module/Loading/LoginLoadingUI";
 import { TipsUI } from "../Module/Battle/View/TipsUI";
 import { MerchantUI } from "../Module/Game/MerchantUI";
+import { ShakeTreeUI } from "../Module/Game/ShakeTreeUI";
 import { SignUI } from "../Module/Game/SignUI";
+import { TreeSignUI } from "../Module/Game/TreeSignUI";
 import { BattleScene } from "../Module/Battle/Scene/BattleScene";
 import { MainUI } from "../Module/Main/View/MainUI";
 import { AudioManager } from "./AudioManager";
@@ -58,6 +60,7 @@ const COMMON: ReadonlyArray<readonly [RoleName, RegisteredClass]> = [
   ["LoginLoadingUI", LoginLoadingUI],
   ["MerchantUI", MerchantUI],
   ["SignUI", SignUI],
+  ["TreeSignUI", TreeSignUI],
 ];
 
 /**
@@ -68,6 +71,7 @@ const COMMON: ReadonlyArray<readonly [RoleName, RegisteredClass]> = [
 const web = (): ReadonlyArray<readonly [RoleName, RegisteredClass]> => [
   ["MainUI", MainUI],
   ["BattleScene", BattleScene],
+  ["ShakeTreeUI", ShakeTreeUI],
 ];
 
 export class ClassRegistry {

@@ -6,7 +6,9 @@ import { BattleSceneWx } from "../Module/Battle/Scene/BattleSceneWx";
 import { MoveJoy } from "../Module/Battle/View/MoveJoy";
 import { TipsUI } from "../Module/Battle/View/TipsUI";
 import { MerchantUI } from "../Module/Game/MerchantUI";
+import { ShakeTreeUI } from "../Module/Game/ShakeTreeUI";
 import { SignUI } from "../Module/Game/SignUI";
+import { TreeSignUI } from "../Module/Game/TreeSignUI";
 import { LoginLoadingUI } from "../Module/Loading/LoginLoadingUI";
 import { SellItemEffect } from "../Module/Main/View/SellItemEffect";
 import { MainUIWx } from "../Module/Main/ViewWx/MainUIWx";
@@ -28,6 +30,8 @@ const SCRIPTS: ReadonlyArray<readonly [string, ComponentClass<Component>]> = [
   ["TipsView", qev_TipsView],
   ["script/Module/Game/MerchantUI", MerchantUI],
   ["script/Module/Game/SignUI", SignUI],
+  ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],
+  ["script/Module/Game/TreeSignUI", TreeSignUI],
   ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
   ["script/Module/Battle/View/TipsUI", TipsUI],
   ["script/Module/Battle/View/MoveJoy", MoveJoy],
