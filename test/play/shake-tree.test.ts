@@ -132,4 +132,25 @@ describe("shaking a fruit tree", () => {
     game.play(200);
     expect(s.count("ADD_CROP")).toBe(0);
   });
+
+  it("on the WeChat host offers a bare tree after the tutorial with the ad sign; its tap refills the tree, then asks for the video", async () => {
+    const { HEADLESS_START_TIME } = await import("../../src/headless/startHeadless");
+    game = await bootGame({ prefill: { ...SAVED, tree_dic: { 1214: { lastShake: HEADLESS_START_TIME } } } });
+    game.play(200);
+    game.m.GameUtils.setHostKindForTests(1);
+    const dm = game.m.DataManager.getInstance();
+    const player = dm.mapBuilder!.builtPlayer! as Player;
+    const tree = dm.worldModel.treeOf(1214) as FruitTree;
+    expect([player.isInTutorial, tree.fruitCount]).toEqual([false, 0]);
+    game.walkTo(player, ...PAST_THE_MERCHANT);
+    game.walkTo(player, ...BY_THE_TREE);
+    game.play(2);
+    const ui = game.mainUI()!.owner!;
+    const find = (path: string) => path.split("/").reduce<UINode | null>((at, name) => (at ? (game.m.GameUtils.findChild(at, name) as UINode | null) : null), ui);
+    expect([find("btn_act")!.visible, find("btn_act/ImgTree/img_ad_sign")!.visible]).toEqual([true, true]);
+    game.g.finger.tap(find("btn_act")!);
+    game.play(2);
+    expect([tree.fruitCount, player.state, (globalThis as Record<string, unknown>).btnType]).toEqual([8, 0, "视频1"]);
+    game.m.GameUtils.setHostKindForTests(null);
+  });
 });
