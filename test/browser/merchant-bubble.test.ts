@@ -15,7 +15,7 @@ interface Vec {
 interface GamePage {
   dataMgr?: {
     worldModel: {
-      player: { mover: { position: Vec } | null } | null;
+      player: { mover: { position: Vec; placeAt(x: number, y: number, z: number): void } | null } | null;
       followCamera: { camera: { camera: { matrixWorldInverse: { elements: number[] }; projectionMatrix: { elements: number[] }; updateMatrixWorld(force?: boolean): void } } } | null;
       merchantOf(id: number): { figureNode: { getWorldPosition(out: Vec): Vec } | null; dockingPoint: { getWorldPosition(out: Vec): Vec } | null } | undefined;
     };
@@ -96,6 +96,32 @@ describe.skipIf(skipBrowser())("merchant bubble in the built page", () => {
     expect(Math.abs(m.bubble.y - m.anchor.y)).toBeLessThanOrEqual(2);
     const file = await screenshot(page, "merchant-bubble-aside");
     expect(existsSync(file)).toBe(true);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it("keeps the whole bubble inside the stage with the farmer 4.9, 3 and 1 units from the docking point", async () => {
+    const { context, page, problems } = await openGame(browser(), { saved: { opened_map_cells: [1207, 1208, 1211, 1212, 1206] } });
+    await page.waitForTimeout(SPLASH_WAIT_MS);
+    for (const d of [4.9, 3, 1]) {
+      await page.evaluate((away) => {
+        const world = (window as unknown as GamePage).dataMgr!.worldModel;
+        const dock = world.merchantOf(1)!.dockingPoint!.getWorldPosition({ x: 0, y: 0, z: 0 });
+        world.player!.mover!.placeAt(dock.x, 0, dock.z - away);
+      }, d);
+      // The camera eases after the farmer; the bubble opens within 5 units.
+      await page.waitForTimeout(1500);
+      expect(await openBubbles(page)).toBe(1);
+      const { bubble, stage } = await page.evaluate(() => {
+        const box = (selector: string) => {
+          const r = document.querySelector(selector)!.getBoundingClientRect();
+          return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        };
+        return { bubble: box('[data-name="MerchantWindow"]'), stage: box(".stage") };
+      });
+      expect([d, bubble.left >= stage.left - 0.5, bubble.top >= stage.top - 0.5, bubble.right <= stage.right + 0.5, bubble.bottom <= stage.bottom + 0.5]).toEqual([d, true, true, true, true]);
+      await screenshot(page, `merchant-bubble-at-${d}`);
+    }
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -176,11 +176,11 @@ function pointingHand(r: Raster): void {
   r.ellipse(46, 14, 6, 5, { rgb: 0xfff0e0, alpha: 0.9 });
 }
 
-/** The gold rim laid over a tree sign's gauge. */
+/** The rims laid over a tree sign's gauge: thin edges outside and inside its track (radii 36 to 48), which stays open. */
 function gaugeRing(r: Raster): void {
   const c = r.width / 2;
-  r.ring(c, c, c - 13, c - 1, { rgb: outline, alpha: 0.9 });
-  r.ring(c, c, c - 11, c - 3, { rgb: p.goldDark, alpha: 0.5 });
+  r.ring(c, c, c - 3, c, { rgb: outline, alpha: 0.9 });
+  r.ring(c, c, c - 14, c - 12, { rgb: outline, alpha: 0.6 });
 }
 
 /** One quarter of a tree sign's gauge: a gold annulus of radii 36 to 48 about the bottom-left corner, filling the top-right quarter. */
