@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { TUTORIAL_DONE } from "../play/playKit";
-import { openGame, sharedBrowser, SPLASH_WAIT_MS } from "./gamePage";
+import { openGame, sharedBrowser, SPLASH_WAIT_MS, type CanvasProbe } from "./gamePage";
 import { screenshot, skipBrowser } from "./serve";
 
 interface Vec {
@@ -12,17 +12,11 @@ interface Vec {
   y: number;
   z: number;
 }
-interface Matrices {
-  matrixWorldInverse: { elements: number[] };
-  projectionMatrix: { elements: number[] };
-  updateMatrixWorld(force?: boolean): void;
-}
 interface GamePage {
   dataMgr?: {
     playerState: { itemCount(id: number): number };
     worldModel: {
       player: { mover: { position: Vec } | null; state: number } | null;
-      followCamera: { camera: { camera: Matrices } } | null;
       treeOf(id: number): { signRoot: { getWorldPosition(out: Vec): Vec } | null; fruitCount: number; shakeProgress: number } | undefined;
     };
   };
@@ -36,20 +30,12 @@ const measure = (page: Page) =>
   page.evaluate(() => {
     const world = (window as unknown as GamePage).dataMgr!.worldModel;
     const p = world.treeOf(1214)!.signRoot!.getWorldPosition({ x: 0, y: 0, z: 0 });
-    const cam = world.followCamera!.camera.camera;
-    cam.updateMatrixWorld(true);
-    const apply = (m: number[], v: [number, number, number]): [number, number, number] => {
-      const w = m[3] * v[0] + m[7] * v[1] + m[11] * v[2] + m[15];
-      return [(m[0] * v[0] + m[4] * v[1] + m[8] * v[2] + m[12]) / w, (m[1] * v[0] + m[5] * v[1] + m[9] * v[2] + m[13]) / w, (m[2] * v[0] + m[6] * v[1] + m[10] * v[2] + m[14]) / w];
-    };
-    const ndc = apply(cam.projectionMatrix.elements, apply(cam.matrixWorldInverse.elements, [p.x, p.y, p.z]));
-    const canvas = document.querySelector("canvas")!.getBoundingClientRect();
     const rect = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
     const sign = rect('[data-name="TreeSignWindow"]');
     const gauge = rect('[data-name="TreeSignWindow"] [data-name="Gauge"]');
     const quarter = rect('[data-name="TreeSignWindow"] [data-name="Progress4"]');
     return {
-      anchor: { x: canvas.left + ((ndc[0] + 1) / 2) * canvas.width, y: canvas.top + ((1 - ndc[1]) / 2) * canvas.height },
+      anchor: (window as unknown as CanvasProbe).canvasPointOf(p),
       sign: { x: sign.left + sign.width / 2, y: sign.bottom },
       gaugeCentre: { x: gauge.left + gauge.width / 2, y: gauge.top + gauge.height / 2 },
       quarter: { right: quarter.right, bottom: quarter.bottom, width: quarter.width },
@@ -64,7 +50,6 @@ describe.skipIf(skipBrowser())("a fruit tree in the built page", () => {
     await page.waitForTimeout(SPLASH_WAIT_MS);
     const size = page.viewportSize()!;
     const pad = { x: size.width / 2, y: size.height * 0.75 };
-    const world = () => (window as unknown as GamePage).dataMgr!.worldModel;
     /** Holds the joystick toward (x, z) until the farmer is within 0.3 of it. */
     const walkTo = async (x: number, z: number) => {
       await page.mouse.move(pad.x, pad.y);
@@ -119,7 +104,6 @@ describe.skipIf(skipBrowser())("a fruit tree in the built page", () => {
     expect(shot).toBe(true);
     await page.waitForFunction(() => !((window as unknown as GamePage).uiMgr?.openWindows.get("ShakeTreeUI") ?? []).some((w) => !w.closed), null, { timeout: 5000 });
     await page.waitForFunction(() => (window as unknown as GamePage).dataMgr!.playerState.itemCount(3) === 8, null, { timeout: 6000 });
-    expect(await page.evaluate(world)).toBeTruthy();
     expect(problems).toEqual([]);
     await context.close();
   });

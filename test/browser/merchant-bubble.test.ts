@@ -4,7 +4,7 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openGame, sharedBrowser, SPLASH_WAIT_MS } from "./gamePage";
+import { openGame, sharedBrowser, SPLASH_WAIT_MS, type CanvasProbe } from "./gamePage";
 import { screenshot, skipBrowser } from "./serve";
 
 interface Vec {
@@ -16,7 +16,6 @@ interface GamePage {
   dataMgr?: {
     worldModel: {
       player: { mover: { position: Vec; placeAt(x: number, y: number, z: number): void } | null } | null;
-      followCamera: { camera: { camera: { matrixWorldInverse: { elements: number[] }; projectionMatrix: { elements: number[] }; updateMatrixWorld(force?: boolean): void } } } | null;
       merchantOf(id: number): { figureNode: { getWorldPosition(out: Vec): Vec } | null; dockingPoint: { getWorldPosition(out: Vec): Vec } | null } | undefined;
     };
   };
@@ -31,18 +30,9 @@ const measure = (page: Page) =>
   page.evaluate(() => {
     const world = (window as unknown as GamePage).dataMgr!.worldModel;
     const p = world.merchantOf(1)!.figureNode!.getWorldPosition({ x: 0, y: 0, z: 0 });
-    const cam = world.followCamera!.camera.camera;
-    cam.updateMatrixWorld(true);
-    const apply = (m: number[], v: [number, number, number]): [number, number, number] => {
-      const w = m[3] * v[0] + m[7] * v[1] + m[11] * v[2] + m[15];
-      return [(m[0] * v[0] + m[4] * v[1] + m[8] * v[2] + m[12]) / w, (m[1] * v[0] + m[5] * v[1] + m[9] * v[2] + m[13]) / w, (m[2] * v[0] + m[6] * v[1] + m[10] * v[2] + m[14]) / w];
-    };
-    const view = apply(cam.matrixWorldInverse.elements, [p.x, p.y + 4, p.z]);
-    const ndc = apply(cam.projectionMatrix.elements, view);
-    const canvas = document.querySelector("canvas")!.getBoundingClientRect();
     const bubble = document.querySelector('[data-name="MerchantWindow"]')!.getBoundingClientRect();
     return {
-      anchor: { x: canvas.left + ((ndc[0] + 1) / 2) * canvas.width, y: canvas.top + ((1 - ndc[1]) / 2) * canvas.height },
+      anchor: (window as unknown as CanvasProbe).canvasPointOf({ x: p.x, y: p.y + 4, z: p.z }),
       bubble: { x: bubble.left + bubble.width / 2, y: bubble.bottom },
     };
   });
