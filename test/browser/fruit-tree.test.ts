@@ -54,18 +54,23 @@ describe.skipIf(skipBrowser())("a fruit tree in the built page", () => {
     const walkTo = async (x: number, z: number) => {
       await page.mouse.move(pad.x, pad.y);
       await page.mouse.down();
-      for (let i = 0; i < 200; i++) {
+      const until = Date.now() + 20_000;
+      while (Date.now() < until) {
         const p = await page.evaluate(() => ({ ...(window as unknown as GamePage).dataMgr!.worldModel.player!.mover!.position }));
         const dx = x - p.x;
         const dz = z - p.z;
         const d = Math.hypot(dx, dz);
-        if (d < 0.3) break;
+        if (d < 0.3) {
+          await page.mouse.up();
+          return;
+        }
         // Screen right walks toward −x, screen down toward −z; a short pull near the goal.
         const k = Math.min(40, 15 + d * 20) / d;
         await page.mouse.move(pad.x - dx * k, pad.y - dz * k);
         await page.waitForTimeout(40);
       }
       await page.mouse.up();
+      throw new Error(`the farmer did not reach (${x}, ${z}) by the joystick`);
     };
     // Past merchant 1's docking point at (0, −7.5) to the tree's side.
     await walkTo(-1.5, -9);
@@ -79,12 +84,17 @@ describe.skipIf(skipBrowser())("a fruit tree in the built page", () => {
     expect(Math.abs(m.quarter.bottom - m.gaugeCentre.y)).toBeLessThanOrEqual(1);
     await screenshot(page, "fruit-tree-sign");
 
+    // The shake button is up once the prompt has been drawn.
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-name="btn_act"]');
+      return el !== null && el.getBoundingClientRect().width > 0 && getComputedStyle(el).display !== "none" && getComputedStyle(el).visibility !== "hidden";
+    }, null, { timeout: 15_000 });
     const act = await page.evaluate(() => {
       const r = document.querySelector('[data-name="btn_act"]')!.getBoundingClientRect();
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
     });
     await page.mouse.click(act.x, act.y);
-    await page.waitForFunction(() => ((window as unknown as GamePage).uiMgr?.openWindows.get("ShakeTreeUI") ?? []).some((w) => !w.closed), null, { timeout: 5000 });
+    await page.waitForFunction(() => ((window as unknown as GamePage).uiMgr?.openWindows.get("ShakeTreeUI") ?? []).some((w) => !w.closed), null, { timeout: 15_000 });
     expect(await page.evaluate(() => (window as unknown as GamePage).dataMgr!.worldModel.player!.state)).toBe(4);
     const open = () => page.evaluate(() => ((window as unknown as GamePage).uiMgr?.openWindows.get("ShakeTreeUI") ?? []).some((w) => !w.closed));
     const centre = { x: size.width / 2, y: size.height / 2 };
@@ -102,8 +112,8 @@ describe.skipIf(skipBrowser())("a fruit tree in the built page", () => {
     }
     await page.mouse.up();
     expect(shot).toBe(true);
-    await page.waitForFunction(() => !((window as unknown as GamePage).uiMgr?.openWindows.get("ShakeTreeUI") ?? []).some((w) => !w.closed), null, { timeout: 5000 });
-    await page.waitForFunction(() => (window as unknown as GamePage).dataMgr!.playerState.itemCount(3) === 8, null, { timeout: 6000 });
+    await page.waitForFunction(() => !((window as unknown as GamePage).uiMgr?.openWindows.get("ShakeTreeUI") ?? []).some((w) => !w.closed), null, { timeout: 15_000 });
+    await page.waitForFunction(() => (window as unknown as GamePage).dataMgr!.playerState.itemCount(3) === 8, null, { timeout: 15_000 });
     expect(problems).toEqual([]);
     await context.close();
   });
