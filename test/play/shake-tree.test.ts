@@ -45,9 +45,13 @@ async function start(options: { store?: Game["store"]; wallTime?: number } = {})
     game.walkTo(player, ...BY_THE_TREE);
     game.play(2);
   };
-  /** Presses the window and swipes 50 px a frame, to and fro, until the tree is bare; the moves at which a fruit fell. */
+  /**
+   * Presses the window and swipes 50 px a frame, to and fro, until the tree is bare: the moves
+   * at which a fruit fell, whether the guide showed after the first move, and when the last fell.
+   */
   const swipeBare = () => {
     const drops: number[] = [];
+    let guideAfterFirst: boolean | null = null;
     game.g.finger.down(2, SWIPE.x, SWIPE.y);
     game.play(1);
     for (let move = 1; tree.fruitCount > 0 && move < 200; move++) {
@@ -55,9 +59,10 @@ async function start(options: { store?: Game["store"]; wallTime?: number } = {})
       game.g.finger.move(2, SWIPE.x + (move % 2 === 1 ? 50 : 0), SWIPE.y);
       game.play(1);
       if (tree.fruitCount < before) drops.push(move);
+      guideAfterFirst ??= (game.m.GameUtils.findChild(shakeWindow()?.owner ?? null, "BoxGuide") as UINode | null)?.visible ?? null;
     }
     game.g.finger.up(2, SWIPE.x, SWIPE.y);
-    return drops;
+    return { drops, guideAfterFirst, lastDropAt: game.g.engine.now };
   };
   /** Frames until the shake window has closed; the engine time of the close. */
   const untilClosed = () => {
@@ -85,11 +90,12 @@ describe("shaking a fruit tree", () => {
     expect(world.activeTree).toBe(tree);
     const guide = game.m.GameUtils.findChild(win.owner, "BoxGuide") as UINode;
     expect(guide.visible).toBe(true);
-    const drops = s.swipeBare();
-    expect(drops).toEqual([5, 9, 13, 17, 21, 25, 29, 33]);
-    expect(guide.visible).toBe(false);
-    const closedAt = s.untilClosed();
-    const T = closedAt;
+    const { drops, guideAfterFirst, lastDropAt } = s.swipeBare();
+    expect([drops, guideAfterFirst, guide.visible]).toEqual([[5, 9, 13, 17, 21, 25, 29, 33], false, false]);
+    // The shake ends 1500 ms after the eighth apple fell: the window closes and the tree takes its stamp.
+    const T = s.untilClosed();
+    // (the first 16 ms frame at or past 1500 ms).
+    expect(T - lastDropAt).toBe(Math.ceil(1500 / 16) * 16);
     expect([player.state, game.mainUI()!.owner!.active, s.count("SHAKE_TREE_DONE")]).toEqual([0, true, 1]);
     expect(game.stored("tree_dic")).toEqual({ 1214: { lastShake: T } });
     expect(game.stored("pending_payouts")).toEqual([{ item: 3, count: 8, source: "tree:1214" }]);
@@ -119,7 +125,7 @@ describe("shaking a fruit tree", () => {
     expect([s.gauge(), s.count("ShowShakeTree")]).toEqual([[90, 180, 0], 1]);
     game.g.finger.tap(s.find("btn_act")!);
     game.play(3);
-    expect(s.swipeBare()).toHaveLength(6);
+    expect(s.swipeBare().drops).toHaveLength(6);
     s.untilClosed();
     game.play(62);
     expect(game.stored("pending_payouts")).toEqual([{ item: 3, count: 6, source: "tree:1214" }]);

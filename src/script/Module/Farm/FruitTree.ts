@@ -15,12 +15,14 @@ import { EventBus } from "@script/Manager/EventBus";
 import { EventName } from "@script/Manager/EventName";
 import { ActionKind, ActionState, HostKind, ItemId, ModelId, SoundId, TileType, UpdateOrder } from "@script/Manager/GameConst";
 import { GameUtils } from "@script/Manager/GameUtils";
+import { OFF_SCREEN } from "@script/Manager/gameUtils3d";
 import { Model3D } from "@script/Manager/Model3D";
 import type { PendingPayout } from "@script/Manager/PendingPayouts";
 import type { TreeRecord } from "@script/Manager/savedRecords";
 import type { UpdateEntry } from "@script/Manager/UpdateManager";
 import { openRoleWindow } from "../Battle/Scene/Farmer";
 import { WorldObject } from "../Battle/Scene/WorldObject";
+import { Fruit } from "./Fruit";
 
 /** A fully shaken tree has all its fruit back this long after the shake, ms. */
 export const REGROW_TIME_MS = 300000;
@@ -45,14 +47,6 @@ const FRUIT_WOBBLE_DEG = 20;
 const WOBBLE_RATE = 0.02;
 /** The wobble ends when the tree is this close to its target on x and z, degrees. */
 const WOBBLE_DONE_DEG = 1;
-/** Fallen fruit: gravity (units/ms²), the height it rests at, where a bounce restarts, and the drift a bounce gives. */
-const GRAVITY = 0.00001;
-const GROUND_Y = 0.5;
-const BOUNCE_Y = 0.51;
-const BOUNCE_KEEP = 0.5;
-const REST_SPEED = 0.001;
-const BOUNCE_DRIFT = 0.003;
-
 export const FRUIT_LIST_NODE = "FruitList";
 export const SIGN_ROOT_NODE = "SignRoot";
 
@@ -63,20 +57,6 @@ const KINDS: ReadonlyMap<string, { readonly model: number; readonly fruit: numbe
   [TileType.LemonTree, { model: ModelId.LemonTree, fruit: ItemId.Lemon }],
   [TileType.OrangeTree, { model: ModelId.OrangeTree, fruit: ItemId.Orange }],
 ]);
-
-/** One fruit node and what the tree keeps of it; made once at model load. */
-export class Fruit {
-  /** World position and world Euler angles (degrees) on the branch, as loaded. */
-  readonly homePosition = new Vector3();
-  readonly homeEuler = new Vector3();
-  /** World Euler angles now, degrees (the tree steers them while it wobbles). */
-  readonly euler = new Vector3();
-  readonly targetEuler = new Vector3();
-  /** Units per ms while fallen. */
-  readonly fallVelocity = new Vector3();
-
-  constructor(readonly node: Node3D) {}
-}
 
 /** What the tree reads of the player's character. */
 interface TreePlayer {
@@ -289,7 +269,7 @@ export class FruitTree extends WorldObject {
 
   updateFrame(): void {
     const dt = Engine.current?.delta ?? 0;
-    for (let i = 0; i < this.fallenFruits.length; i++) this.moveFallen(this.fallenFruits[i], dt);
+    for (let i = 0; i < this.fallenFruits.length; i++) this.fallenFruits[i].fall(dt);
     if (this.wobbling) this.stepWobble(dt);
   }
 
@@ -334,7 +314,7 @@ export class FruitTree extends WorldObject {
       fruit.node.active = false;
       this.regrowPool.push(fruit);
       if (camera) GameUtils.worldToScreen(camera, fruit.node.getWorldPosition(scratch), screenPoint);
-      else screenPoint.set(-1000, -1000);
+      else screenPoint.set(OFF_SCREEN, OFF_SCREEN);
       bus.emit(EventName.recoverItem, [screenPoint, this.fruitItemId as ItemId]);
     }
     this.fallenFruits.length = 0;
@@ -429,31 +409,6 @@ export class FruitTree extends WorldObject {
       fruit.euler.lerp(fruit.targetEuler, f);
       fruit.node.setWorldEuler(fruit.euler.x, fruit.euler.y, fruit.euler.z);
     }
-  }
-
-  /** Gravity, a bounce at half speed with a new sideways drift, rest once a bounce is slower than 0.001 units/ms. */
-  private moveFallen(fruit: Fruit, dt: number): void {
-    const v = fruit.fallVelocity;
-    const p = fruit.node.getWorldPosition(scratch);
-    if (p.y === GROUND_Y) return;
-    if (p.y > GROUND_Y) {
-      v.y -= GRAVITY * dt;
-      p.x += v.x * dt;
-      p.y += v.y * dt;
-      p.z += v.z * dt;
-    }
-    if (p.y < GROUND_Y) {
-      if (Math.abs(v.y) < REST_SPEED) {
-        p.y = GROUND_Y;
-        v.set(0, 0, 0);
-      } else {
-        p.y = BOUNCE_Y;
-        v.y = BOUNCE_KEEP * Math.abs(v.y);
-        v.x = BOUNCE_DRIFT * (GameUtils.randomRange(0, 1) - 0.5);
-        v.z = BOUNCE_DRIFT * (GameUtils.randomRange(0, 1) - 0.5);
-      }
-    }
-    fruit.node.setWorldPosition(p.x, p.y, p.z);
   }
 }
 
