@@ -47,6 +47,7 @@ const FRUIT_WOBBLE_DEG = 20;
 const WOBBLE_RATE = 0.02;
 /** The wobble ends when the tree is this close to its target on x and z, degrees. */
 const WOBBLE_DONE_DEG = 1;
+
 export const FRUIT_LIST_NODE = "FruitList";
 export const SIGN_ROOT_NODE = "SignRoot";
 
