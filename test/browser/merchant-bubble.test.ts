@@ -60,8 +60,14 @@ describe.skipIf(skipBrowser())("merchant bubble in the built page", () => {
     await page.mouse.down();
     await page.mouse.move(x, y - 40, { steps: 4 });
     await page.waitForFunction(() => ((window as unknown as GamePage).uiMgr?.openWindows.get("MerchantUI") ?? []).some((w) => !w.closed), null, { timeout: 15_000 });
-    // A few steps further in (0.005 units a ms), well inside the 5-unit circle and short of the docking point.
-    await page.waitForTimeout(300);
+    // A few steps further in, well inside the 5-unit circle (where the whole bubble fits on the stage)
+    // and short of the docking point; by distance, so that a slow machine's frames change nothing.
+    await page.waitForFunction(() => {
+      const world = (window as unknown as GamePage).dataMgr!.worldModel;
+      const dock = world.merchantOf(1)!.dockingPoint!.getWorldPosition({ x: 0, y: 0, z: 0 });
+      const p = world.player!.mover!.position;
+      return Math.hypot(dock.x - p.x, dock.z - p.z) <= 3.5;
+    }, null, { timeout: 15_000 });
     await page.mouse.up();
     await page.waitForTimeout(300);
     expect(await openBubbles(page)).toBe(1);
