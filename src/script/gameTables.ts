@@ -17,7 +17,9 @@ import { BattleSceneWx } from "./Module/Battle/Scene/BattleSceneWx";
 import { MoveJoy } from "./Module/Battle/View/MoveJoy";
 import { TipsUI } from "./Module/Battle/View/TipsUI";
 import { MerchantUI } from "./Module/Game/MerchantUI";
+import { ShakeTreeUI } from "./Module/Game/ShakeTreeUI";
 import { SignUI } from "./Module/Game/SignUI";
+import { TreeSignUI } from "./Module/Game/TreeSignUI";
 import { LoginLoadingUI } from "./Module/Loading/LoginLoadingUI";
 import { MainUI } from "./Module/Main/View/MainUI";
 import { SellItemEffect } from "./Module/Main/View/SellItemEffect";
@@ -33,12 +35,14 @@ export const COMMON: RoleTable = [
   ["LoginLoadingUI", LoginLoadingUI],
   ["MerchantUI", MerchantUI],
   ["SignUI", SignUI],
+  ["TreeSignUI", TreeSignUI],
 ];
 
 /** The Web set, added after the common entries (replacing one of the same role); made only when the Web host fills the registry. */
 export const web = (): RoleTable => [
   ["MainUI", MainUI],
   ["BattleScene", BattleScene],
+  ["ShakeTreeUI", ShakeTreeUI],
 ];
 
 /** Layout script keys in registration order; rows whose classes are not built yet join in their places as they land. */
@@ -52,6 +56,8 @@ export const SCRIPTS: ScriptTable = [
   ["TipsView", qev_TipsView],
   ["script/Module/Game/MerchantUI", MerchantUI],
   ["script/Module/Game/SignUI", SignUI],
+  ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],
+  ["script/Module/Game/TreeSignUI", TreeSignUI],
   ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
   ["script/Module/Battle/View/TipsUI", TipsUI],
 ];

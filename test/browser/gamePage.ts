@@ -40,6 +40,34 @@ export interface GamePage {
   readonly problems: string[];
 }
 
+/** What `installCanvasProbe` puts on the page's window. */
+export interface CanvasProbe {
+  /** A world point through the game camera onto the canvas, CSS px (as the renderer draws it). */
+  canvasPointOf(point: { x: number; y: number; z: number }): { x: number; y: number };
+}
+
+interface CameraMatrices {
+  matrixWorldInverse: { elements: number[] };
+  projectionMatrix: { elements: number[] };
+  updateMatrixWorld(force?: boolean): void;
+}
+
+/** Runs in the page: defines `canvasPointOf` over the live game camera's own matrices. */
+function installCanvasProbe(): void {
+  const apply = (m: number[], v: [number, number, number]): [number, number, number] => {
+    const w = m[3] * v[0] + m[7] * v[1] + m[11] * v[2] + m[15];
+    return [(m[0] * v[0] + m[4] * v[1] + m[8] * v[2] + m[12]) / w, (m[1] * v[0] + m[5] * v[1] + m[9] * v[2] + m[13]) / w, (m[2] * v[0] + m[6] * v[1] + m[10] * v[2] + m[14]) / w];
+  };
+  (window as unknown as CanvasProbe).canvasPointOf = (p) => {
+    const game = window as unknown as { dataMgr: { worldModel: { followCamera: { camera: { camera: CameraMatrices } } } } };
+    const cam = game.dataMgr.worldModel.followCamera.camera.camera;
+    cam.updateMatrixWorld(true);
+    const ndc = apply(cam.projectionMatrix.elements, apply(cam.matrixWorldInverse.elements, [p.x, p.y, p.z]));
+    const canvas = document.querySelector("canvas")!.getBoundingClientRect();
+    return { x: canvas.left + ((ndc[0] + 1) / 2) * canvas.width, y: canvas.top + ((1 - ndc[1]) / 2) * canvas.height };
+  };
+}
+
 /** Opens the built game's page in a fresh context; it waits for nothing past the page load. */
 export async function openPage(browser: Browser, options: GameOptions = {}): Promise<GamePage> {
   const name = options.viewport ?? "phone";
@@ -52,6 +80,7 @@ export async function openPage(browser: Browser, options: GameOptions = {}): Pro
       for (const [key, text] of entries) localStorage.setItem(key, text);
     }, saved);
   }
+  await context.addInitScript(installCanvasProbe);
   const page = await context.newPage();
   const problems = watchProblems(page);
   await options.beforeLoad?.(page);

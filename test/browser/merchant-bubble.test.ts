@@ -4,7 +4,7 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openGame, sharedBrowser, SPLASH_WAIT_MS } from "./gamePage";
+import { openGame, sharedBrowser, SPLASH_WAIT_MS, type CanvasProbe } from "./gamePage";
 import { screenshot, skipBrowser } from "./serve";
 
 interface Vec {
@@ -15,8 +15,7 @@ interface Vec {
 interface GamePage {
   dataMgr?: {
     worldModel: {
-      player: { mover: { position: Vec } | null } | null;
-      followCamera: { camera: { camera: { matrixWorldInverse: { elements: number[] }; projectionMatrix: { elements: number[] }; updateMatrixWorld(force?: boolean): void } } } | null;
+      player: { mover: { position: Vec; placeAt(x: number, y: number, z: number): void } | null } | null;
       merchantOf(id: number): { figureNode: { getWorldPosition(out: Vec): Vec } | null; dockingPoint: { getWorldPosition(out: Vec): Vec } | null } | undefined;
     };
   };
@@ -31,18 +30,9 @@ const measure = (page: Page) =>
   page.evaluate(() => {
     const world = (window as unknown as GamePage).dataMgr!.worldModel;
     const p = world.merchantOf(1)!.figureNode!.getWorldPosition({ x: 0, y: 0, z: 0 });
-    const cam = world.followCamera!.camera.camera;
-    cam.updateMatrixWorld(true);
-    const apply = (m: number[], v: [number, number, number]): [number, number, number] => {
-      const w = m[3] * v[0] + m[7] * v[1] + m[11] * v[2] + m[15];
-      return [(m[0] * v[0] + m[4] * v[1] + m[8] * v[2] + m[12]) / w, (m[1] * v[0] + m[5] * v[1] + m[9] * v[2] + m[13]) / w, (m[2] * v[0] + m[6] * v[1] + m[10] * v[2] + m[14]) / w];
-    };
-    const view = apply(cam.matrixWorldInverse.elements, [p.x, p.y + 4, p.z]);
-    const ndc = apply(cam.projectionMatrix.elements, view);
-    const canvas = document.querySelector("canvas")!.getBoundingClientRect();
     const bubble = document.querySelector('[data-name="MerchantWindow"]')!.getBoundingClientRect();
     return {
-      anchor: { x: canvas.left + ((ndc[0] + 1) / 2) * canvas.width, y: canvas.top + ((1 - ndc[1]) / 2) * canvas.height },
+      anchor: (window as unknown as CanvasProbe).canvasPointOf({ x: p.x, y: p.y + 4, z: p.z }),
       bubble: { x: bubble.left + bubble.width / 2, y: bubble.bottom },
     };
   });
@@ -70,8 +60,14 @@ describe.skipIf(skipBrowser())("merchant bubble in the built page", () => {
     await page.mouse.down();
     await page.mouse.move(x, y - 40, { steps: 4 });
     await page.waitForFunction(() => ((window as unknown as GamePage).uiMgr?.openWindows.get("MerchantUI") ?? []).some((w) => !w.closed), null, { timeout: 15_000 });
-    // A few steps further in (0.005 units a ms), well inside the 5-unit circle and short of the docking point.
-    await page.waitForTimeout(300);
+    // A few steps further in, well inside the 5-unit circle (where the whole bubble fits on the stage)
+    // and short of the docking point; by distance, so that a slow machine's frames change nothing.
+    await page.waitForFunction(() => {
+      const world = (window as unknown as GamePage).dataMgr!.worldModel;
+      const dock = world.merchantOf(1)!.dockingPoint!.getWorldPosition({ x: 0, y: 0, z: 0 });
+      const p = world.player!.mover!.position;
+      return Math.hypot(dock.x - p.x, dock.z - p.z) <= 3.5;
+    }, null, { timeout: 15_000 });
     await page.mouse.up();
     await page.waitForTimeout(300);
     expect(await openBubbles(page)).toBe(1);
@@ -96,6 +92,32 @@ describe.skipIf(skipBrowser())("merchant bubble in the built page", () => {
     expect(Math.abs(m.bubble.y - m.anchor.y)).toBeLessThanOrEqual(2);
     const file = await screenshot(page, "merchant-bubble-aside");
     expect(existsSync(file)).toBe(true);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it("keeps the whole bubble inside the stage with the farmer 4.9, 3 and 1 units from the docking point", async () => {
+    const { context, page, problems } = await openGame(browser(), { saved: { opened_map_cells: [1207, 1208, 1211, 1212, 1206] } });
+    await page.waitForTimeout(SPLASH_WAIT_MS);
+    for (const d of [4.9, 3, 1]) {
+      await page.evaluate((away) => {
+        const world = (window as unknown as GamePage).dataMgr!.worldModel;
+        const dock = world.merchantOf(1)!.dockingPoint!.getWorldPosition({ x: 0, y: 0, z: 0 });
+        world.player!.mover!.placeAt(dock.x, 0, dock.z - away);
+      }, d);
+      // The camera eases after the farmer; the bubble opens within 5 units.
+      await page.waitForTimeout(1500);
+      expect(await openBubbles(page)).toBe(1);
+      const { bubble, stage } = await page.evaluate(() => {
+        const box = (selector: string) => {
+          const r = document.querySelector(selector)!.getBoundingClientRect();
+          return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+        };
+        return { bubble: box('[data-name="MerchantWindow"]'), stage: box(".stage") };
+      });
+      expect([d, bubble.left >= stage.left - 0.5, bubble.top >= stage.top - 0.5, bubble.right <= stage.right + 0.5, bubble.bottom <= stage.bottom + 0.5]).toEqual([d, true, true, true, true]);
+      await screenshot(page, `merchant-bubble-at-${d}`);
+    }
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -7,7 +7,9 @@ import { UIMode3D } from "../../../src/script/Manager/UIMode3D";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
 import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
+import { ShakeTreeUI } from "../../../src/script/Module/Game/ShakeTreeUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
+import { TreeSignUI } from "../../../src/script/Module/Game/TreeSignUI";
 import { BattleScene } from "../../../src/script/Module/Battle/Scene/BattleScene";
 import { MainUI } from "../../../src/script/Module/Main/View/MainUI";
 import { GAME_TABLES } from "../../../src/script/gameTables";
@@ -25,8 +27,10 @@ describe("ClassRegistry", () => {
       ["LoginLoadingUI", LoginLoadingUI],
       ["MerchantUI", MerchantUI],
       ["SignUI", SignUI],
+      ["TreeSignUI", TreeSignUI],
       ["MainUI", MainUI],
       ["BattleScene", BattleScene],
+      ["ShakeTreeUI", ShakeTreeUI],
     ]);
     expect(ClassRegistry.get("AddCoinUI")).toBeUndefined();
   });
@@ -44,6 +48,8 @@ describe("ClassRegistry", () => {
     expect([TipsUI.url, TipsUI.regName, TipsUI.options.layer]).toEqual(["Prefab/Util/TipsWindow.json", "Tips", "normal"]);
     expect([LoginLoadingUI.regName, LoginLoadingUI.options.layer]).toEqual(["LoginLoadingUI", "top"]);
     expect([SignUI.url, SignUI.options.layer]).toEqual(["Prefab/Game/SignWindow.json", "bg"]);
+    expect([TreeSignUI.url, TreeSignUI.regName, TreeSignUI.options.layer]).toEqual(["Prefab/Game/TreeSignWindow.json", "TreeSignUI", "bg"]);
+    expect([ShakeTreeUI.url, ShakeTreeUI.regName, ShakeTreeUI.options.layer]).toEqual(["Prefab/Game/ShakeTreeWindow.json", "ShakeTreeUI", "normal"]);
     expect([MerchantUI.url, MerchantUI.regName, MerchantUI.options]).toEqual(["Prefab/Game/MerchantWindow.json", "MerchantUI", { layer: "normal", only: true, needUISurrenal: true, notClose: false }]);
     expect([MainUI.url, MainUI.regName, MainUI.options.layer]).toEqual(["Prefab/Main/MainWindow.json", "MainUI", "normal"]);
     expect([BattleScene.url, BattleScene.regName]).toEqual(["Scene/BattleScene.json", "BattleScene"]);

@@ -9,7 +9,9 @@ import { qev_TipsView } from "../../../src/script/Manager/View/qev_TipsView";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
 import { MoveJoy } from "../../../src/script/Module/Battle/View/MoveJoy";
 import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
+import { ShakeTreeUI } from "../../../src/script/Module/Game/ShakeTreeUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
+import { TreeSignUI } from "../../../src/script/Module/Game/TreeSignUI";
 import { SellItemEffect } from "../../../src/script/Module/Main/View/SellItemEffect";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { BattleSceneWx } from "../../../src/script/Module/Battle/Scene/BattleSceneWx";
@@ -29,6 +31,8 @@ describe("GameConfig.init", () => {
       ["TipsView", qev_TipsView],
       ["script/Module/Game/MerchantUI", MerchantUI],
       ["script/Module/Game/SignUI", SignUI],
+      ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],
+      ["script/Module/Game/TreeSignUI", TreeSignUI],
       ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
       ["script/Module/Battle/View/TipsUI", TipsUI],
     ]);
@@ -41,6 +45,7 @@ describe("GameConfig.init", () => {
     ["Prefab/Util/TipsWindow.json", TipsUI],
     ["Prefab/Game/SignWindow.json", SignUI],
     ["Prefab/Game/MerchantWindow.json", MerchantUI],
+    ["Prefab/Game/TreeSignWindow.json", TreeSignUI],
   ])("%s builds without a warning or an error, its root carrying its script", (path, script) => {
     const h = startUI();
     let prefab: Prefab | null = null;

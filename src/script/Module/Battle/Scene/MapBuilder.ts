@@ -20,6 +20,7 @@ import type { WorldModel } from "@script/Manager/WorldModel";
 import { CropCell } from "../../Farm/CropCell";
 import { CropField } from "../../Farm/CropField";
 import { FishermanNpc } from "../../Farm/FishermanNpc";
+import { FruitTree } from "../../Farm/FruitTree";
 import { MerchantNpc } from "../../Farm/MerchantNpc";
 import { Dock } from "./Dock";
 import { FlipbookAnimator } from "./FlipbookAnimator";
@@ -48,6 +49,7 @@ const CREATORS: ReadonlyMap<string, Creator> = new Map<string, Creator>([
   [TileType.Dock, (b, id) => b.createDock(id)],
   [TileType.Merchant, (b, id) => MerchantNpc.create(b.mapNode, id)],
   [TileType.Fisherman, (b, id) => FishermanNpc.create(b.mapNode, id)],
+  ...[TileType.AppleTree, TileType.CherryTree, TileType.LemonTree, TileType.OrangeTree].map((type): [string, Creator] => [type, (b, id) => b.createFruitTree(id)]),
   ...CROP_TILE_TYPES.map((type): [string, Creator] => [type, (b, id) => b.createCropTile(id)]),
 ]);
 
@@ -155,6 +157,10 @@ export class MapBuilder extends Component implements TileObjectCreator {
   }
 
   /** A crop tile joins the field of its group (made with the group's first built tile). */
+  createFruitTree(tileId: number): void {
+    FruitTree.create(this.mapNode, tileId);
+  }
+
   createCropTile(tileId: number): void {
     const field = this.world.cropFieldOfTile(tileId);
     if (field instanceof CropField) {

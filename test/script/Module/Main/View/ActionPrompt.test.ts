@@ -202,7 +202,9 @@ describe("boost", () => {
   ])("while %s hides the screen the bar counts on, and reads the time left when it shows again", async (_what, open, close) => {
     const s = await started(5, 170000);
     const player = s.dm.worldModel.player as PlayerT;
-    s.dm.worldModel.activeTree = { node: null, canShake: true, finishShake: () => {} } as never;
+    // A live node stands in for the tree, so the shake window stays open until `close`.
+    const { Node3D } = await import("@engine/d3/Node3D");
+    s.dm.worldModel.activeTree = { node: new Node3D("tree"), canShake: true, finishShake: () => {} } as never;
     s.ask("ASK_SEED 1");
     const countdown = () => (s.node("img_super_bar/label_super_cd") as unknown as { text: string }).text;
     expect(countdown()).toBe("02:50");
