@@ -10,13 +10,18 @@ import { GameUtils } from "./GameUtils";
 import { LocalData } from "./LocalData";
 import { MapData } from "./MapData";
 import { PlayerState } from "./PlayerState";
+import { SAVED_DOMAINS } from "./savedRecords";
 import { SettingsData } from "./SettingsData";
 import { StaminaData } from "./StaminaData";
 import { StorageKey } from "./StorageKey";
 import { TaskList } from "./TaskList";
 import { UIManager } from "./UIManager";
+import { LodView } from "./View/LodView";
 import { WorldModel } from "./WorldModel";
 import type { MapBuilder } from "../Module/Battle/Scene/MapBuilder";
+
+/** How often held storage notices look whether the start splash is gone, ms (at most once a frame). */
+const NOTICE_CHECK_MS = 1;
 
 export class DataManager extends BootService {
   private static instance: DataManager | null = null;
@@ -36,6 +41,9 @@ export class DataManager extends BootService {
   taskList!: TaskList;
   /** The battle scene's map builder, once its camera has started. */
   mapBuilder: MapBuilder | null = null;
+  /** Storage notices asked for before the start splash was gone, oldest first. */
+  private readonly heldNotices: string[] = [];
+  private splashGone = false;
 
   constructor() {
     super();
@@ -55,7 +63,8 @@ export class DataManager extends BootService {
    */
   createModels(): void {
     this.localData = new LocalData();
-    LocalData.showTip = DataManager.showSaveTip;
+    LocalData.useDomains(SAVED_DOMAINS);
+    LocalData.showTip = (text) => this.showStorageNotice(text);
     this.settingsData = new SettingsData();
     this.playerState = new PlayerState();
     this.staminaData = new StaminaData();
@@ -95,9 +104,26 @@ export class DataManager extends BootService {
     this.taskList.reset();
   }
 
-  /** A refused save: in the log and, once the toast window is registered, as a toast. */
-  private static showSaveTip(text: string): void {
+  /**
+   * A storage notice (a refused save, an unreadable store): in the log and as a toast. The
+   * first ones come during the boot, beneath the start splash, where a toast would open
+   * and go unseen; they wait until the splash is gone. Later ones show at once.
+   */
+  showStorageNotice(text: string): void {
     platform().log.warn(text);
-    UIManager.showTip(text);
+    if (this.splashGone) {
+      UIManager.showTip(text);
+      return;
+    }
+    this.heldNotices.push(text);
+    // Checked from the next frame on: the boot opens the splash right after this link of the chain.
+    Engine.current?.timer.loop(NOTICE_CHECK_MS, this, this.showHeldNotices);
+  }
+
+  private showHeldNotices(): void {
+    if (LodView.isUp()) return;
+    this.splashGone = true;
+    Engine.current?.timer.clear(this, this.showHeldNotices);
+    for (const text of this.heldNotices.splice(0)) UIManager.showTip(text);
   }
 }

@@ -126,14 +126,28 @@ describe("LocalData writes", () => {
     expect(writes).toBe(2);
   });
 
-  it("drains one key a frame", () => {
-    LocalData.setValue("crop_dic", {}, true);
-    LocalData.setValue("worker_bag", {}, true);
-    LocalData.setValue("crop_state", {}, true);
+  it("writes every queued key in one tick", () => {
+    LocalData.setValue("crop_dic", { 1: 1 }, true);
+    LocalData.setValue("worker_bag", { 1: { 1: 2 } }, true);
+    LocalData.setValue("crop_state", { 0: { 0: 1 } }, true);
     h.frames(1, 16);
-    expect(LocalData.pendingKeys).toEqual(["worker_bagtillbrook", "crop_statetillbrook"]);
-    h.frames(2, 16);
     expect(LocalData.pendingKeys).toEqual([]);
+    expect([stored("crop_dic"), stored("worker_bag"), stored("crop_state")]).toEqual(['{"1":1}', '{"1":{"1":2}}', '{"0":{"0":1}}']);
+  });
+
+  it("writes what a frame queued by the end of that frame, beside its immediate writes", () => {
+    const owner = {};
+    let cut = false;
+    // Game logic runs after the frame's timers: a cut there stores the cell and crop deferred, the task at once.
+    h.engine.frameLoop(owner, () => {
+      if (cut) return;
+      cut = true;
+      LocalData.setValue("crop_state", { 0: { 0: 0 } }, true);
+      LocalData.setValue("crop_dic", { 1: 2 }, true);
+      LocalData.setValue("task_values", [2, 0, 0, 0, 0]);
+    });
+    h.frames(1, 16);
+    expect([stored("crop_state"), stored("crop_dic"), stored("task_values")]).toEqual(['{"0":{"0":0}}', '{"1":2}', "[2,0,0,0,0]"]);
   });
 
   it("writes every queued key when the page is hidden, before any frame", () => {

@@ -133,7 +133,8 @@ describe("PlayerState barns and offline production", () => {
     expect(ps.workerBag(1)).toEqual({});
     expect(boot.stored("worker_bag")).toBe('{"1":{}}');
     expect(ps.offlineProductionDone).toBe(true);
-    expect(boot.stored("last_line_timestamp")).toBe(String(start));
+    // The stamp never moves back: a clock behind it leaves it where it was.
+    expect(boot.stored("last_line_timestamp")).toBe(String(Math.max(start, start - away)));
   });
 
   it("credits an absence once, however soon the game restarts", async () => {

@@ -107,10 +107,7 @@ export class SellItemEffect extends Component {
       platform().log.error(`SellItemEffect: item ${String(item)} has no price in tier ${ps.sellTier(item)} (${String(price)}); nothing taken or paid`);
       return;
     }
-    const held = ps.itemCount(Number(item));
-    const n = Number.isFinite(held) && held > 0 ? held : 0;
-    ps.takeItem(Number(item), n);
-    ps.addCoins(price * n * (double ? 2 : 1));
+    ps.sellStock(Number(item), price * (double ? 2 : 1));
     const screen = mainScreen();
     if (!screen) return;
     this.startPoint.x = 0;
