@@ -70,6 +70,22 @@ export class DataManager extends BootService {
     this.staminaData = new StaminaData();
     this.worldModel = new WorldModel(this.playerState, MapData.getInstance().index);
     this.taskList = new TaskList();
+    this.readSavedGame();
+  }
+
+  /**
+   * Reads every saved key once, so that each comes in held to its domain at start and a
+   * value put right is written back, whether or not this run uses the key. The tutorial's
+   * step flags are read with their default, false.
+   */
+  private readSavedGame(): void {
+    this.playerState.loadAll();
+    this.taskList.load();
+    this.settingsData.load();
+    this.staminaData.load();
+    LocalData.getValue(StorageKey.INDUCE_CNT, 0);
+    LocalData.getValue(StorageKey.INDUCE_TIME, 0);
+    for (const step of StorageKey.GUIDE_STEPS) LocalData.getValue(step, false);
   }
 
   /** Every produced, picked, caught or unloaded item enters here: inventory, tasks, then "ADD_CROP". */

@@ -645,6 +645,24 @@ export class PlayerState {
   /** Does nothing: the saved game lives as long as the store. */
   reset(): void {}
 
+  /** Reads every record of the saved game (each comes in held to its domain), whether or not this run uses it. */
+  loadAll(): void {
+    this.coinCount ??= LocalData.getValue(StorageKey.COIN, START_COINS);
+    this.opened();
+    this.tilePayments();
+    this.items();
+    this.cropLandStates();
+    this.cropCellStates();
+    this.treeRecords();
+    this.animalRecords();
+    this.barns();
+    this.workerBags();
+    this.fishingSpotTimes();
+    for (const key of [StorageKey.SUPER_END_T, StorageKey.DRIVE_END_T, StorageKey.OLD_USER]) LocalData.getValue(key, 0);
+    LocalData.getValue(StorageKey.LAST_LINE_TIMESTAMP, engine().now);
+    for (const key of Object.keys(COUNTER_DEFAULTS) as Counter[]) this.counter(key);
+  }
+
   private counter(key: Counter): number {
     return LocalData.getValue(key, COUNTER_DEFAULTS[key]);
   }

@@ -91,6 +91,12 @@ export class TaskList {
   /** Does nothing. */
   reset(): void {}
 
+  /** Reads the stored ids and progress (each held to its domain); nothing is written. */
+  load(): void {
+    this.ids();
+    this.progressList();
+  }
+
   private isFree(id: number, active: readonly number[]): boolean {
     return ConfigTables.TTask[id] !== undefined && !active.includes(id);
   }
