@@ -178,6 +178,38 @@ describe("LocalData writes", () => {
     expect(LocalData.pendingKeys).toEqual([]);
   });
 
+  it("refuses a record holding a number that is not finite, keeps the last good text and says where, once", () => {
+    const barns = { 1: { workerLv: [1, 0, 0], lv: 1, storage: [5, 0, 0] } };
+    LocalData.setValue("barn_dic", barns);
+    const good = stored("barn_dic");
+    barns[1].storage[0] = Number.NaN;
+    LocalData.setValue("barn_dic", barns);
+    barns[1].storage[0] = Number.POSITIVE_INFINITY;
+    LocalData.setValue("barn_dic", barns, true);
+    h.frames(2, 16);
+    h.platform.page.hide();
+    expect(stored("barn_dic")).toBe(good);
+    const lines = h.platform.log.errors().filter((e) => e.includes("barn_dictillbrook"));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('"1.storage.0"');
+  });
+
+  it("never writes over a key whose read threw: the run plays on in memory and the player is told once", () => {
+    const tips: string[] = [];
+    LocalData.showTip = (text) => tips.push(text);
+    h.platform.store.data.set("COINtillbrook", "500");
+    h.platform.store.failReads = true;
+    expect(LocalData.getValue("COIN", 7)).toBe(7);
+    LocalData.setValue("COIN", 328);
+    // A key not read yet is read before its first write, and is kept from the store as well.
+    LocalData.setValue("crop_dic", { 1: 2 }, true);
+    h.frames(3, 1000);
+    h.platform.page.hide();
+    expect([stored("COIN"), stored("crop_dic"), LocalData.getValue("COIN", 7)]).toEqual(["500", undefined, 328]);
+    expect(tips).toEqual(["存档读取失败，本次进度不会保存"]);
+    expect(h.platform.log.errors().filter((e) => e.includes("COINtillbrook"))).toHaveLength(1);
+  });
+
   it("reads a store that throws as empty", () => {
     h.platform.store.failReads = true;
     expect(LocalData.getValue("COIN", 7)).toBe(7);
