@@ -51,7 +51,7 @@ describe("LocalData typed reads", () => {
     expect(LocalData.getValue("k", def as never)).toEqual(want);
   });
 
-  it("logs an unreadable value once a key and never writes on a read", async () => {
+  it("logs an unreadable value once a key, and writes the default it read back at the end of the frame", async () => {
     let LocalData: LocalDataModule["LocalData"];
     ({ h, LocalData } = await boot({ COIN: "abc" }));
     expect(LocalData.getValue("COIN", 7)).toBe(7);
@@ -61,6 +61,8 @@ describe("LocalData typed reads", () => {
     expect(LocalData.getValue("COIN", 7)).toBe(7);
     expect(h.platform.log.lines.filter((l) => l.text.includes("COINtillbrook") && l.level === "warn")).toHaveLength(1);
     expect(h.platform.store.data.get("COINtillbrook")).toBe("abc");
+    h.frames(1, 16);
+    expect(h.platform.store.data.get("COINtillbrook")).toBe("7");
   });
 
   it("shares one live record between readers, never the caller's default", async () => {
