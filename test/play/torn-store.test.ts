@@ -4,6 +4,7 @@
 // not hold, coins paid for a tile that is not recorded.
 import { Vector3 } from "three";
 import { afterEach, describe, expect, it } from "vitest";
+import type { UINode } from "../../src/engine/ui/UINode";
 import { bootGame, type Game } from "./playKit";
 
 let game: Game;
@@ -62,7 +63,7 @@ describe("a store killed at any frame", () => {
     const ps = dm.playerState;
     const world = dm.worldModel;
     const player = dm.mapBuilder!.builtPlayer!;
-    const act = game.m.GameUtils.findChild(game.mainUI()!.owner, "btn_act")!;
+    const act = game.m.GameUtils.findChild(game.mainUI()!.owner, "btn_act") as UINode;
     const sales: unknown[] = [];
     game.m.EventBus.getInstance().addListener(game.m.EventName.sellItem, null, (e) => sales.push(e.data));
 

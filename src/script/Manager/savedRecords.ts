@@ -103,6 +103,12 @@ function isRowKey(table: Table<unknown>, key: string): boolean {
 
 // The tables are filled at start-up, after this module loads: look them up at each call.
 const isTile = (key: string) => isRowKey(ConfigTables.TWorld, key);
+/**
+ * A key that can name a tile, for maps the game only ever looks up by the tile it has in
+ * hand (field stages, tree, animal and fishing records): an entry under an id without a
+ * tile is never read, so only what cannot be an id at all is dropped.
+ */
+const isTileIdText = (key: string) => /^\d+$/.test(key);
 const isItem = (key: string) => isRowKey(ConfigTables.TItem, key);
 const isBarn = (key: string) => isRowKey(ConfigTables.TBarn, key);
 const isTask = (key: string) => isRowKey(ConfigTables.TTask, key);
@@ -125,6 +131,19 @@ function clampNumber(value: unknown, r: Repair, min: number, max: number, whole:
 
 function numberIn(min: number, max: number, whole: boolean): Fix {
   return (value, r) => clampNumber(value, r, min, max, whole);
+}
+
+/**
+ * One of the whole numbers `min` … `max` (a stage or a state); anything else is dropped, and
+ * its reader takes what it takes with no entry: a field starts sowing, a cell takes its
+ * field's state. A bad stored state never becomes a ripe crop.
+ */
+function oneOf(min: number, max: number): Fix {
+  return (value, r) => {
+    if (Number.isInteger(value) && (value as number) >= min && (value as number) <= max) return value;
+    r.changed = true;
+    return undefined;
+  };
 }
 
 const count = numberIn(0, COUNT_MAX, true);
@@ -209,7 +228,7 @@ const keepRecord: Fix = (value, r) => {
 
 /** Id → {field: wait stamp}. */
 function stampRecords(field: string): Fix {
-  const records = mapOf(isTile, keepRecord);
+  const records = mapOf(isTileIdText, keepRecord);
   return (value, r, key) => {
     const map = records(value, r, key) as Record<string, unknown>;
     pullBackStamps(map, r, field);
@@ -217,7 +236,7 @@ function stampRecords(field: string): Fix {
   };
 }
 
-const finiteByTile = mapOf(isTile, anyFinite);
+const finiteByTile = mapOf(isTileIdText, anyFinite);
 
 /** Id → wait stamp. */
 const tileStamps: Fix = (value, r, key) => {
@@ -317,17 +336,17 @@ export const SAVED_DOMAINS: Readonly<Record<string, SavedDomain>> = {
   [StorageKey.COIN]: row("coins, finite, 0 … 1e15", numberIn(0, COIN_MAX, false)),
   [StorageKey.OPENED_MAP_CELLS]: row("distinct TWorld ids; the starting tiles always open", openedTiles),
   [StorageKey.COST_MAP_CELL]: row("TWorld id → coins paid, 0 … the tile's price", mapOf(isTile, payment)),
-  [StorageKey.CROP_LAND_STATE]: row("TWorld id → field stage 0 … 2", mapOf(isTile, numberIn(FieldStage.NeedSeed, FieldStage.NeedCut, true))),
-  [StorageKey.CROP_STATE]: row("whole x → whole z → cell state 0 … 2", mapOf(isWholeText, mapOf(isWholeText, numberIn(CropState.Empty, CropState.Ripe, true)))),
+  [StorageKey.CROP_LAND_STATE]: row("tile id → field stage 0, 1 or 2", mapOf(isTileIdText, oneOf(FieldStage.NeedSeed, FieldStage.NeedCut))),
+  [StorageKey.CROP_STATE]: row("whole x → whole z → cell state 0, 1 or 2", mapOf(isWholeText, mapOf(isWholeText, oneOf(CropState.Empty, CropState.Ripe)))),
   [StorageKey.CROP_DIC]: row(`TItem id → count, ${COUNT_RULE}`, mapOf(isItem, count)),
-  [StorageKey.TREE_DIC]: row("TWorld id → {lastShake: wait stamp, finite, not after now}", stampRecords("lastShake")),
-  [StorageKey.ANIMAL_DIC]: row("TWorld id → {lastDrop: wait stamp, finite, not after now}", stampRecords("lastDrop")),
+  [StorageKey.TREE_DIC]: row("tile id → {lastShake: wait stamp, finite, not after now}", stampRecords("lastShake")),
+  [StorageKey.ANIMAL_DIC]: row("tile id → {lastDrop: wait stamp, finite, not after now}", stampRecords("lastDrop")),
   [StorageKey.BARN_DIC]: row(
     "TBarn id → {workerLv: 3 × 0 … highest level of the slot's upgrade, lv: 1 … highest level of the barn upgrade, storage: 3 × whole 0 … 1e9}",
     mapOf(isBarn, barnRecord),
   ),
   [StorageKey.WORKER_BAG]: row(`TBarn id → TItem id → count, ${COUNT_RULE}`, mapOf(isBarn, mapOf(isItem, count))),
-  [StorageKey.FISH_DIC]: row("TWorld id → wait stamp, finite, not after now", tileStamps),
+  [StorageKey.FISH_DIC]: row("tile id → wait stamp, finite, not after now", tileStamps),
   [StorageKey.SUPER_END_T]: row(`wall-clock ms, finite, at most now + ${MOST_SUPER_MS}`, boostEnd(MOST_SUPER_MS)),
   [StorageKey.DRIVE_END_T]: row(`wall-clock ms, finite, at most now + ${MOST_DRIVE_MS}`, boostEnd(MOST_DRIVE_MS)),
   // Never moves backwards: `PlayerState` stores the later of the stamp and now.
