@@ -57,9 +57,10 @@ export class DataManager extends BootService {
   }
 
   /**
-   * Storage first (it starts the flush timer), then settings, the player state (which
-   * runs the offline production), stamina, the world model (over the tile index, which
-   * the boot chain built before) and the task list.
+   * Storage first (it starts the flush timer, and gets every key's domain), then
+   * settings, the player state (which runs the offline production), stamina, the world
+   * model (over the tile index, which the boot chain built before) and the task list;
+   * last, the rest of the saved game is read.
    */
   createModels(): void {
     this.localData = new LocalData();

@@ -98,7 +98,8 @@ export class SellItemEffect extends Component {
 
   /**
    * The sale: the whole stock taken and paid at the price of this moment, doubled when
-   * the event asked for it. A price that is no positive number sells nothing.
+   * the event asked for it. A price that is no positive number sells nothing, and so
+   * does a payout the coin counter cannot take (`sellStock`).
    */
   payOut(position: Vector3, k: number, item: SoldItem, double = false): void {
     const ps = this.playerState;
