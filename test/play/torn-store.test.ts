@@ -76,13 +76,7 @@ describe("a store killed at any frame", () => {
     const field = world.cropFieldOfTile(1211) as CropField;
     game.walkTo(player, -6, -10.4);
     game.play(2);
-    for (const stage of [0, 1, 2]) {
-      game.g.finger.tap(act);
-      game.play(1);
-      if (stage === 1) game.play(200);
-      game.sweepField(player, () => field.state !== stage);
-      game.play(170);
-    }
+    game.growField(player, field, act);
     const corn = ps.itemCount(1);
     expect(corn).toBeGreaterThanOrEqual(25);
 
