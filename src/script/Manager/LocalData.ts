@@ -158,7 +158,8 @@ export class LocalData {
     const keys = queue.splice(0);
     for (const storedKey of keys) {
       const retryAt = LocalData.failingWrites.get(storedKey);
-      if (retryAt !== undefined && now < retryAt) LocalData.enqueue(storedKey);
+      // Back in the queue for the flush timer, which tries it once its time has come.
+      if (retryAt !== undefined && now < retryAt) queue.push(storedKey);
       else LocalData.writeNow(storedKey, LocalData.cache.get(storedKey));
     }
   }
