@@ -42,6 +42,8 @@ export const COUNT_MAX = 1e9;
 export const MOST_SUPER_MS = BOOST_ADD_STEPS.reduce((sum, step) => sum + step, 0);
 /** The most ride one grant can leave running (ms): a grant just below the hide mark. */
 export const MOST_DRIVE_MS = RIDE_HIDE_LEFT_MS + RIDE_GRANT_MS;
+/** The task list's slots. */
+const ACTIVE_TASK_COUNT = 5;
 /** Where the search for the highest level of an upgrade formula stops. */
 const LEVEL_SEARCH_TOP = 1e6;
 
@@ -155,12 +157,12 @@ const isBoolean: Fix = (value, r) => {
   return undefined;
 };
 
-/** A map whose keys pass `isKey` and whose entries `fixEntry` keeps; everything else leaves the map. */
+/** A map whose keys pass `isKey` and whose entries `fixEntry` keeps; everything else leaves the map. Anything but a map is dropped. */
 function mapOf(isKey: (key: string) => boolean, fixEntry: Fix): Fix {
   return (value, r) => {
     if (!isRecord(value)) {
       r.changed = true;
-      return {};
+      return undefined;
     }
     for (const key in value) {
       if (!Object.hasOwn(value, key)) continue;
@@ -230,8 +232,8 @@ const keepRecord: Fix = (value, r) => {
 function stampRecords(field: string): Fix {
   const records = mapOf(isTileIdText, keepRecord);
   return (value, r, key) => {
-    const map = records(value, r, key) as Record<string, unknown>;
-    pullBackStamps(map, r, field);
+    const map = records(value, r, key) as Record<string, unknown> | undefined;
+    if (map) pullBackStamps(map, r, field);
     return map;
   };
 }
@@ -240,8 +242,8 @@ const finiteByTile = mapOf(isTileIdText, anyFinite);
 
 /** Id → wait stamp. */
 const tileStamps: Fix = (value, r, key) => {
-  const map = finiteByTile(value, r, key) as Record<string, unknown>;
-  pullBackStamps(map, r);
+  const map = finiteByTile(value, r, key) as Record<string, unknown> | undefined;
+  if (map) pullBackStamps(map, r);
   return map;
 };
 
@@ -365,7 +367,7 @@ export const SAVED_DOMAINS: Readonly<Record<string, SavedDomain>> = {
   [StorageKey.SHAKE_NO_TRICK_CNT]: row("whole, −1 … 1e9", numberIn(-1, COUNT_MAX, true)),
   [StorageKey.MILK_NO_TRICK_CNT]: row("whole, −1 … 1e9", numberIn(-1, COUNT_MAX, true)),
   [StorageKey.ON_CLICK_SUPER]: COUNTER,
-  [StorageKey.TASK_IDS]: row("at most 5 distinct TTask ids", (value, r) => idList(value, r, isTask, 5)),
+  [StorageKey.TASK_IDS]: row(`at most ${ACTIVE_TASK_COUNT} distinct TTask ids`, (value, r) => idList(value, r, isTask, ACTIVE_TASK_COUNT)),
   [StorageKey.TASK_VALUES]: row(`list of progress, each ${COUNT_RULE}`, (value, r) => {
     if (!Array.isArray(value)) return undefined;
     for (let i = 0; i < value.length; i++) value[i] = clampNumber(value[i], r, 0, COUNT_MAX, true) ?? 0;
