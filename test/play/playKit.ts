@@ -44,6 +44,11 @@ export interface Game {
   walkTo(walker: Walker, x: number, z: number, until?: () => boolean, cap?: number): boolean;
   /** Walks up and down the start field's columns (x −8 … −4) until `done`; fails the test past four passes. */
   sweepField(walker: Walker, done: () => boolean): void;
+  /**
+   * Sows, waters and harvests the start field, each stage started by a tap on `act` and
+   * swept until the field moves on; `before` runs ahead of each tap with the stage.
+   */
+  growField(walker: Walker, field: { readonly state: number }, act: import("@engine/ui/UINode").UINode, before?: (stage: number) => void): void;
 }
 
 /** Whoever the joystick moves: the player. */
@@ -108,6 +113,15 @@ export async function bootGame(options: { store?: MemoryStore; prefill?: Record<
     g.frames(1, 16);
     return until() || distance(walker, x, z) < ARRIVED;
   };
+  const sweepField = (walker: Walker, done: () => boolean): void => {
+    for (let pass = 0; pass < 4 && !done(); pass++) {
+      for (let x = -8; x <= -4 && !done(); x++) {
+        walkTo(walker, x, x % 2 === 0 ? -14.4 : -9.6, done);
+        if (!done()) walkTo(walker, x, x % 2 === 0 ? -9.6 : -14.4, done);
+      }
+    }
+    expect(done()).toBe(true);
+  };
   return {
     g,
     store,
@@ -121,14 +135,17 @@ export async function bootGame(options: { store?: MemoryStore; prefill?: Record<
     },
     stored: (key) => readSaved(store, key),
     walkTo,
-    sweepField(walker, done) {
-      for (let pass = 0; pass < 4 && !done(); pass++) {
-        for (let x = -8; x <= -4 && !done(); x++) {
-          walkTo(walker, x, x % 2 === 0 ? -14.4 : -9.6, done);
-          if (!done()) walkTo(walker, x, x % 2 === 0 ? -9.6 : -14.4, done);
-        }
+    sweepField,
+    growField(walker, field, act, before) {
+      for (const stage of [0, 1, 2]) {
+        before?.(stage);
+        g.finger.tap(act);
+        g.frames(1, 16);
+        // Watering waits for the can to come out.
+        if (stage === 1) g.frames(200, 16);
+        sweepField(walker, () => field.state !== stage);
+        g.frames(170, 16);
       }
-      expect(done()).toBe(true);
     },
   };
 }

@@ -67,14 +67,17 @@ describe("a saved game round trip", () => {
     expect(boot.LocalData.pendingKeys.length).toBeGreaterThan(0);
     h.platform.page.hide();
     const before = savedGame(boot.store);
+    const leftAt = h.engine.now;
     h.stop();
 
-    // Restart on the same store, at the same engine time.
-    boot = await bootData({ store: boot.store });
+    // Restart on the same store, at the engine time the game was left at.
+    boot = await bootData({ store: boot.store, wallTime: leftAt });
     const after = savedGame(boot.store);
-    const bagFolded = structuredClone(before) as Record<string, Record<string, unknown>>;
-    (bagFolded.barn_dictillbrook["1"] as { storage: number[] }).storage = [7, 0, 0];
+    // The bag is folded into the barn, and the 48 ms away make one item (production rounds up).
+    const bagFolded = structuredClone(before) as Record<string, unknown>;
+    (bagFolded.barn_dictillbrook as Record<string, { storage: number[] }>)["1"].storage = [8, 0, 0];
     bagFolded.worker_bagtillbrook = { 1: {} };
+    bagFolded.last_line_timestamptillbrook = leftAt;
     expect(after).toEqual(bagFolded);
 
     const again = boot.dm.playerState;
@@ -83,7 +86,7 @@ describe("a saved game round trip", () => {
     expect(again.paidForTile(1210)).toBe(5);
     expect(again.inventory).toEqual({ 1: 112, 2: 0, 7: 1, 11: 3 });
     expect([again.getCropLandState(1211, 0), again.getCropCellState(-6, -12), again.getCropCellState(-5, -12)]).toEqual([1, 1, 2]);
-    expect(again.barnRecord(1)).toEqual({ workerLv: [1, 0, 0], lv: 1, storage: [7, 0, 0] });
+    expect(again.barnRecord(1)).toEqual({ workerLv: [1, 0, 0], lv: 1, storage: [8, 0, 0] });
     expect(again.fishingSpotTime(1001)).toBeGreaterThan(0);
     expect(again.isSuper).toBe(true);
     expect(boot.dm.taskList.activeTaskIds).toEqual([2, 3, 4, 5, 6]);

@@ -48,14 +48,8 @@ describe("harvest, walk to a merchant, sell", () => {
     expect((find("btn_act/img_seed_icon/img_fruit_icon") as unknown as { skin: string }).skin).toBe(game.m.GameUtils.itemIconPath(1));
 
     // Sow, water and harvest, each started by the button.
-    for (const [icon, stage] of [["img_seed_icon", 0], ["img_water_icon", 1], ["img_harvest_icon", 2]] as const) {
-      expect(find(`btn_act/${icon}`)!.visible).toBe(true);
-      game.g.finger.tap(act);
-      game.play(1);
-      if (stage === 1) game.play(200);
-      game.sweepField(player, () => field.state !== stage);
-      game.play(170);
-    }
+    const icons = ["img_seed_icon", "img_water_icon", "img_harvest_icon"];
+    game.growField(player, field, act, (stage) => expect(find(`btn_act/${icons[stage]}`)!.visible).toBe(true));
     const n = ps.itemCount(1);
     expect(n).toBeGreaterThanOrEqual(25);
 

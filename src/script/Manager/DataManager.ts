@@ -11,13 +11,18 @@ import { LocalData } from "./LocalData";
 import { MapData } from "./MapData";
 import { PendingPayouts } from "./PendingPayouts";
 import { PlayerState } from "./PlayerState";
+import { SAVED_DOMAINS } from "./savedRecords";
 import { SettingsData } from "./SettingsData";
 import { StaminaData } from "./StaminaData";
 import { StorageKey } from "./StorageKey";
 import { TaskList } from "./TaskList";
 import { UIManager } from "./UIManager";
+import { LodView } from "./View/LodView";
 import { WorldModel } from "./WorldModel";
 import type { MapBuilder } from "../Module/Battle/Scene/MapBuilder";
+
+/** How often held storage notices look whether the start splash is gone, ms (at most once a frame). */
+const NOTICE_CHECK_MS = 1;
 
 export class DataManager extends BootService {
   private static instance: DataManager | null = null;
@@ -38,6 +43,9 @@ export class DataManager extends BootService {
   pendingPayouts!: PendingPayouts;
   /** The battle scene's map builder, once its camera has started. */
   mapBuilder: MapBuilder | null = null;
+  /** Storage notices asked for before the start splash was gone, oldest first. */
+  private readonly heldNotices: string[] = [];
+  private splashGone = false;
 
   constructor() {
     super();
@@ -51,21 +59,39 @@ export class DataManager extends BootService {
   }
 
   /**
-   * Storage first (it starts the flush timer), then settings, the player state (which
-   * runs the offline production), stamina, the world model (over the tile index, which
-   * the boot chain built before), the task list, and last the produce still owed from the
-   * last run, paid at once.
+   * Storage first (it starts the flush timer, and gets every key's domain), then
+   * settings, the player state (which runs the offline production), stamina, the world
+   * model (over the tile index, which the boot chain built before), the task list and the
+   * produce still owed from the last run; then the rest of the saved game is read, and
+   * last the owed produce is paid.
    */
   createModels(): void {
     this.localData = new LocalData();
-    LocalData.showTip = DataManager.showSaveTip;
+    LocalData.useDomains(SAVED_DOMAINS);
+    LocalData.showTip = (text) => this.showStorageNotice(text);
     this.settingsData = new SettingsData();
     this.playerState = new PlayerState();
     this.staminaData = new StaminaData();
     this.worldModel = new WorldModel(this.playerState, MapData.getInstance().index);
     this.taskList = new TaskList();
     this.pendingPayouts = new PendingPayouts(this);
+    this.readSavedGame();
     this.pendingPayouts.payLeftovers();
+  }
+
+  /**
+   * Reads every saved key once, so that each comes in held to its domain at start and a
+   * value put right is written back, whether or not this run uses the key. The tutorial's
+   * step flags are read with their default, false.
+   */
+  private readSavedGame(): void {
+    this.playerState.loadAll();
+    this.taskList.load();
+    this.settingsData.load();
+    this.staminaData.load();
+    LocalData.getValue(StorageKey.INDUCE_CNT, 0);
+    LocalData.getValue(StorageKey.INDUCE_TIME, 0);
+    for (const step of StorageKey.GUIDE_STEPS) LocalData.getValue(step, false);
   }
 
   /** Every produced, picked, caught or unloaded item enters here: inventory, tasks, then "ADD_CROP". */
@@ -100,9 +126,26 @@ export class DataManager extends BootService {
     this.taskList.reset();
   }
 
-  /** A refused save: in the log and, once the toast window is registered, as a toast. */
-  private static showSaveTip(text: string): void {
+  /**
+   * A storage notice (a refused save, an unreadable store): in the log and as a toast. The
+   * first ones come during the boot, beneath the start splash, where a toast would open
+   * and go unseen; they wait until the splash is gone. Later ones show at once.
+   */
+  showStorageNotice(text: string): void {
     platform().log.warn(text);
-    UIManager.showTip(text);
+    if (this.splashGone) {
+      UIManager.showTip(text);
+      return;
+    }
+    this.heldNotices.push(text);
+    // Checked from the next frame on: the boot opens the splash right after this link of the chain.
+    Engine.current?.timer.loop(NOTICE_CHECK_MS, this, this.showHeldNotices);
+  }
+
+  private showHeldNotices(): void {
+    if (LodView.isUp()) return;
+    this.splashGone = true;
+    Engine.current?.timer.clear(this, this.showHeldNotices);
+    for (const text of this.heldNotices.splice(0)) UIManager.showTip(text);
   }
 }

@@ -563,6 +563,12 @@ export const LUCKY_WEIGHTS: readonly number[] = [40, 30, 20, 10];
 /** Super boost time one rewarded video grants (ms), chosen by the boost time still left. */
 export const BOOST_ADD_STEPS: readonly number[] = [180000, 300000, 600000, 900000, 1200000];
 
+/** Motorbike ride one grant adds (ms). */
+export const RIDE_GRANT_MS = 180000;
+
+/** With this much ride left (ms) or more, the motorbike button hides: no further grant. */
+export const RIDE_HIDE_LEFT_MS = 3420000;
+
 /** Full-scale spans of the main screen's boost bar (ms). */
 export const BOOST_BAR_SPANS: readonly number[] = [900000, 1200000, 1800000, 2400000, 3000000];
 

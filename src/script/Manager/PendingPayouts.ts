@@ -4,10 +4,10 @@
 // over from the last run are paid when the data comes up.
 import { Engine } from "@engine/core/Engine";
 import { platform } from "@engine/platform/Platform";
-import { ConfigTables } from "./ConfigTables";
 import { ItemId } from "./GameConst";
 import { LocalData } from "./LocalData";
 import type { PlayerState } from "./PlayerState";
+import { isOwedEntry } from "./savedRecords";
 import { StorageKey } from "./StorageKey";
 
 /** One owed payment; the entry object itself is the handle its owner keeps. */
@@ -33,7 +33,7 @@ export class PendingPayouts {
   /** Reads the stored list; entries that no version of the game writes are dropped with one log line. */
   constructor(private readonly data: PayoutTarget) {
     const stored = LocalData.getValue(StorageKey.PENDING_PAYOUTS, [] as unknown[]);
-    const kept = stored.filter(isSoundEntry);
+    const kept = stored.filter(isOwedEntry);
     if (kept.length !== stored.length) {
       platform().log.warn(`PendingPayouts: "${StorageKey.PENDING_PAYOUTS}" held ${stored.length - kept.length} entries that are not owed produce; dropped`);
       stored.splice(0, stored.length, ...kept);
@@ -49,7 +49,7 @@ export class PendingPayouts {
   /** Owes `count` of `item` and saves it at once; a value that cannot be paid is logged and gives null. */
   add(item: number, count: number, source: string): PendingPayout | null {
     const entry: PendingPayout = { item, count, source };
-    if (!isSoundEntry(entry)) {
+    if (!isOwedEntry(entry)) {
       platform().log.error(`PendingPayouts.add: ${String(count)} of item ${String(item)} from ${source} cannot be paid; nothing owed`);
       return null;
     }
@@ -61,7 +61,7 @@ export class PendingPayouts {
   /** Changes what an open entry owes and saves it; a paid entry or a bad count changes nothing. */
   setCount(entry: PendingPayout, n: number): void {
     if (!this.entries.includes(entry)) return;
-    if (!isSoundEntry({ ...entry, count: n })) {
+    if (!isOwedEntry({ ...entry, count: n })) {
       platform().log.error(`PendingPayouts.setCount: ${String(n)} of item ${entry.item} from ${entry.source} cannot be paid; the entry keeps ${entry.count}`);
       return;
     }
@@ -99,14 +99,4 @@ export class PendingPayouts {
   private save(): void {
     LocalData.setValue(StorageKey.PENDING_PAYOUTS, this.entries);
   }
-}
-
-/** An item with a `TItem` row (or coins), a finite count above 0 (whole for items), a text source. */
-function isSoundEntry(value: unknown): value is PendingPayout {
-  if (typeof value !== "object" || value === null) return false;
-  const { item, count, source } = value as Record<string, unknown>;
-  if (typeof item !== "number" || typeof count !== "number" || typeof source !== "string") return false;
-  if (!Number.isFinite(count) || count <= 0) return false;
-  if (item === ItemId.Coin) return true;
-  return ConfigTables.TItem[item] !== undefined && Number.isInteger(count);
 }

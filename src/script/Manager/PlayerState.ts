@@ -12,19 +12,7 @@ import { INITIAL_OPEN_TILES, WORKER_BAG_CAPACITY } from "./GameConst";
 import { GameUtils } from "./GameUtils";
 import { LocalData } from "./LocalData";
 import { MapData } from "./MapData";
-import {
-  BARN_SLOTS,
-  newBarnRecord,
-  pullBackStamps,
-  repairBarnMap,
-  repairNestedNumberMap,
-  repairNumberMap,
-  repairStampMap,
-  type AnimalRecord,
-  type BarnRecord,
-  type NumberMap,
-  type TreeRecord,
-} from "./savedRecords";
+import { BARN_SLOTS, COIN_MAX, newBarnRecord, type AnimalRecord, type BarnRecord, type NumberMap, type TreeRecord } from "./savedRecords";
 import { StorageKey } from "./StorageKey";
 
 /** Stock one slot holds at capacity level 1, and what each further level adds. */
@@ -115,15 +103,29 @@ export class PlayerState {
     return (this.coinCount ??= LocalData.getValue(StorageKey.COIN, START_COINS));
   }
 
-  addCoins(n: number): void {
-    if (!this.isAmount(n, "addCoins")) return;
-    this.setCoins(this.coins + n);
+  /** Whether the coin counter takes `n` more coins: a finite amount, 0 or more. */
+  acceptsCoins(n: number): boolean {
+    return typeof n === "number" && Number.isFinite(n) && n >= 0;
   }
 
-  /** Callers check that the coins suffice (or pay at most what is held). */
-  spendCoins(n: number): void {
-    if (!this.isAmount(n, "spendCoins")) return;
+  /** Adds `n` coins (the counter stops at its most); answers whether it took them. */
+  addCoins(n: number): boolean {
+    if (!this.acceptsCoins(n)) {
+      platform().log.error(`PlayerState.addCoins: ${String(n)} is no amount of coins; nothing changed`);
+      return false;
+    }
+    this.setCoins(Math.min(COIN_MAX, this.coins + n));
+    return true;
+  }
+
+  /** Spends `n` coins when they are held; answers whether it did. Coins never go below 0. */
+  spendCoins(n: number): boolean {
+    if (!this.acceptsCoins(n) || n > this.coins) {
+      platform().log.error(`PlayerState.spendCoins: ${String(n)} of ${this.coins} coins cannot be spent; nothing changed`);
+      return false;
+    }
     this.setCoins(this.coins - n);
+    return true;
   }
 
   private setCoins(value: number): void {
@@ -158,27 +160,40 @@ export class PlayerState {
     return this.tilePayments()[id] ?? 0;
   }
 
-  /** Spends `n` coins toward a locked tile and records the part payment. */
+  /**
+   * Spends `n` coins toward a locked tile and records the part payment. A slice the coins
+   * do not cover, or that would pay past the price, spends nothing. Coins go first: a
+   * save cut between the two writes loses the slice, never gains it.
+   */
   payForTile(id: number, n: number): void {
     if (!this.isTile(id, "payForTile") || !this.isAmount(n, "payForTile")) return;
-    this.spendCoins(n);
+    const paid = this.paidForTile(id) + n;
+    const price = ConfigTables.TWorld[id]?.price ?? 0;
+    if (!(paid <= price) || !this.spendCoins(n)) {
+      platform().log.error(`PlayerState.payForTile: ${n} more toward tile ${id} (${this.paidForTile(id)} of ${price} paid, ${this.coins} coins held) is no slice of its price; nothing paid`);
+      return;
+    }
     const payments = this.tilePayments();
-    payments[id] = (payments[id] ?? 0) + n;
+    payments[id] = paid;
     LocalData.setValue(StorageKey.COST_MAP_CELL, payments);
   }
 
-  /** Adds a tile to the opened tiles (once), dropping its part payment. */
+  /**
+   * Adds a tile to the opened tiles (once), then drops its part payment: a save cut between
+   * the two writes leaves an open tile with a payment nothing reads, never a tile paid
+   * for and lost.
+   */
   unlockTile(id: number): void {
     if (!this.isTile(id, "unlockTile") || this.isTileOpen(id)) return;
+    this.openedByPlayerCache = this.openedByPlayerCount + 1;
+    const opened = this.opened();
+    opened.push(id);
+    LocalData.setValue(StorageKey.OPENED_MAP_CELLS, opened);
     const payments = this.tilePayments();
     if (id in payments) {
       delete payments[id];
       LocalData.setValue(StorageKey.COST_MAP_CELL, payments);
     }
-    this.openedByPlayerCache = this.openedByPlayerCount + 1;
-    const opened = this.opened();
-    opened.push(id);
-    LocalData.setValue(StorageKey.OPENED_MAP_CELLS, opened);
     EventBus.getInstance().emit(EventName.tileChange);
   }
 
@@ -204,6 +219,25 @@ export class PlayerState {
   /** Writes the inventory now instead of at its deferred turn (produce that was owed and saved elsewhere). */
   saveInventoryNow(): void {
     LocalData.setValue(StorageKey.CROP_DIC, this.items());
+  }
+
+  /**
+   * Sells the whole stock of `item` at `unitPrice` coins each and answers the coins paid.
+   * The payout is worked out first: unless the coin counter takes it, nothing is taken.
+   * The stock goes before the coins, so a save cut between the two writes loses the sale
+   * rather than paying twice.
+   */
+  sellStock(item: number, unitPrice: number): number {
+    const held = this.itemCount(item);
+    const n = Number.isFinite(held) && held > 0 ? held : 0;
+    const payout = unitPrice * n;
+    if (!this.acceptsCoins(payout)) {
+      platform().log.error(`PlayerState.sellStock: ${n} of item ${item} at ${unitPrice} would pay ${payout}; nothing taken or paid`);
+      return 0;
+    }
+    this.takeItem(item, n);
+    this.addCoins(payout);
+    return payout;
   }
 
   /** Callers take an item's whole count. */
@@ -430,16 +464,21 @@ export class PlayerState {
     return LocalData.getValue(StorageKey.LAST_LINE_TIMESTAMP, engine().now);
   }
 
+  /**
+   * Stores the later of the stamp and `time`: production is credited up to the stamp, so
+   * a clock set back must not move it back, or the span would be credited again once the
+   * clock is right.
+   */
   set lastLineTimestamp(time: number) {
     if (!this.isAmount(time, "lastLineTimestamp")) return;
-    LocalData.setValue(StorageKey.LAST_LINE_TIMESTAMP, time);
+    LocalData.setValue(StorageKey.LAST_LINE_TIMESTAMP, Math.max(this.lastLineTimestamp, time));
   }
 
   /**
    * Credits every barn for the engine time since the last stamp: each worker's bag goes
    * into its slot, then each hired slot makes `workerSpeed` items per 2000 ms, up to the
-   * capacity. A clock set back counts as no time; the stamp then moves to now, so the same
-   * absence is never credited twice.
+   * capacity. A clock set back counts as no time, and the stamp stays ahead until the clock
+   * passes it, so no span is credited twice.
    */
   applyOfflineProduction(): void {
     const now = engine().now;
@@ -611,6 +650,24 @@ export class PlayerState {
   /** Does nothing: the saved game lives as long as the store. */
   reset(): void {}
 
+  /** Reads every record of the saved game (each comes in held to its domain), whether or not this run uses it. */
+  loadAll(): void {
+    this.coinCount ??= LocalData.getValue(StorageKey.COIN, START_COINS);
+    this.opened();
+    this.tilePayments();
+    this.items();
+    this.cropLandStates();
+    this.cropCellStates();
+    this.treeRecords();
+    this.animalRecords();
+    this.barns();
+    this.workerBags();
+    this.fishingSpotTimes();
+    for (const key of [StorageKey.SUPER_END_T, StorageKey.DRIVE_END_T, StorageKey.OLD_USER]) LocalData.getValue(key, 0);
+    LocalData.getValue(StorageKey.LAST_LINE_TIMESTAMP, engine().now);
+    for (const key of Object.keys(COUNTER_DEFAULTS) as Counter[]) this.counter(key);
+  }
+
   private counter(key: Counter): number {
     return LocalData.getValue(key, COUNTER_DEFAULTS[key]);
   }
@@ -621,80 +678,51 @@ export class PlayerState {
 
   // ---- loading and guards ----
 
+  // Each record comes in held to its domain (savedRecords.ts); what is kept here is the
+  // cached record itself.
+
   private opened(): number[] {
-    if (this.openedList) return this.openedList;
-    const list = LocalData.getValue(StorageKey.OPENED_MAP_CELLS, this.defaultOpenedTiles as number[]);
-    const kept: number[] = [];
-    for (const entry of list as unknown[]) {
-      const id = Number(entry);
-      if (ConfigTables.TWorld[id] && !kept.includes(id)) kept.push(id);
-    }
-    // The starting tiles are always open: without them no island can be built.
-    const missing = this.defaultOpenedTiles.filter((id) => !kept.includes(id));
-    kept.unshift(...missing);
-    if (kept.length !== list.length || kept.some((id, i) => id !== list[i])) {
-      platform().log.warn(`PlayerState: "${StorageKey.OPENED_MAP_CELLS}" held ids without a tile, doubles or lacked a starting tile; repaired`);
-      list.splice(0, list.length, ...kept);
-    }
-    return (this.openedList = list);
+    return (this.openedList ??= LocalData.getValue(StorageKey.OPENED_MAP_CELLS, this.defaultOpenedTiles as number[]));
   }
 
   private tilePayments(): NumberMap {
-    return (this.payments ??= this.loadMap<NumberMap>(StorageKey.COST_MAP_CELL, repairNumberMap));
+    return (this.payments ??= this.loadMap<NumberMap>(StorageKey.COST_MAP_CELL));
   }
 
   private items(): NumberMap {
-    return (this.inventoryMap ??= this.loadMap<NumberMap>(StorageKey.CROP_DIC, repairNumberMap));
+    return (this.inventoryMap ??= this.loadMap<NumberMap>(StorageKey.CROP_DIC));
   }
 
   private cropLandStates(): NumberMap {
-    return (this.landStates ??= this.loadMap<NumberMap>(StorageKey.CROP_LAND_STATE, repairNumberMap));
+    return (this.landStates ??= this.loadMap<NumberMap>(StorageKey.CROP_LAND_STATE));
   }
 
   private cropCellStates(): Record<string, NumberMap> {
-    return (this.cellStates ??= this.loadMap<Record<string, NumberMap>>(StorageKey.CROP_STATE, repairNestedNumberMap));
+    return (this.cellStates ??= this.loadMap<Record<string, NumberMap>>(StorageKey.CROP_STATE));
   }
 
   private treeRecords(): Record<string, TreeRecord> {
-    return (this.trees ??= this.loadMap<Record<string, TreeRecord>>(StorageKey.TREE_DIC, (m) => {
-      const repaired = repairStampMap(m, "lastShake");
-      return this.pullBack(StorageKey.TREE_DIC, pullBackStamps(m, engine().now, "lastShake")) || repaired;
-    }));
+    return (this.trees ??= this.loadMap<Record<string, TreeRecord>>(StorageKey.TREE_DIC));
   }
 
   private animalRecords(): Record<string, AnimalRecord> {
-    return (this.animals ??= this.loadMap<Record<string, AnimalRecord>>(StorageKey.ANIMAL_DIC, (m) => {
-      const repaired = repairStampMap(m, "lastDrop");
-      return this.pullBack(StorageKey.ANIMAL_DIC, pullBackStamps(m, engine().now, "lastDrop")) || repaired;
-    }));
+    return (this.animals ??= this.loadMap<Record<string, AnimalRecord>>(StorageKey.ANIMAL_DIC));
   }
 
   private barns(): Record<string, BarnRecord> {
-    return (this.barnRecordsCache ??= this.loadMap<Record<string, BarnRecord>>(StorageKey.BARN_DIC, repairBarnMap));
+    return (this.barnRecordsCache ??= this.loadMap<Record<string, BarnRecord>>(StorageKey.BARN_DIC));
   }
 
   private workerBags(): Record<string, NumberMap> {
-    return (this.bags ??= this.loadMap<Record<string, NumberMap>>(StorageKey.WORKER_BAG, repairNestedNumberMap));
+    return (this.bags ??= this.loadMap<Record<string, NumberMap>>(StorageKey.WORKER_BAG));
   }
 
   private fishingSpotTimes(): NumberMap {
-    return (this.fishing ??= this.loadMap<NumberMap>(StorageKey.FISH_DIC, (m) => {
-      const repaired = repairNumberMap(m);
-      return this.pullBack(StorageKey.FISH_DIC, pullBackStamps(m, engine().now)) || repaired;
-    }));
+    return (this.fishing ??= this.loadMap<NumberMap>(StorageKey.FISH_DIC));
   }
 
-  /** Logs stamps pulled back from the future; answers false so the repair line is not doubled. */
-  private pullBack(key: string, pulled: boolean): boolean {
-    if (pulled) platform().log.warn(`PlayerState: "${key}" held times after the engine clock (a clock set back); counted from now`);
-    return false;
-  }
-
-  /** Reads a map record and repairs it in place (the cached record itself), logging once. */
-  private loadMap<T>(key: string, repair: (map: Record<string, unknown>) => boolean): T {
-    const map = LocalData.getValue(key, {} as Record<string, unknown>);
-    if (repair(map)) platform().log.warn(`PlayerState: "${key}" held entries that are not saved values; repaired`);
-    return map as T;
+  private loadMap<T extends object>(key: string): T {
+    return LocalData.getValue(key, {} as T);
   }
 
   private static slotOf(row: TBarnRecord | undefined, item: number): number {

@@ -32,6 +32,13 @@ export class SettingsData {
     LocalData.setValue(StorageKey.MUSIC_SWITCH, on);
   }
 
+  /** Reads the three switches. */
+  load(): void {
+    this.isVibrationOn();
+    this.isSoundOn();
+    this.isMusicOn();
+  }
+
   /** Does nothing. */
   reset(): void {}
 }

@@ -35,6 +35,12 @@ export class StaminaData {
     return true;
   }
 
+  /** Reads the counter and its stamp. */
+  load(): void {
+    LocalData.getValue(StorageKey.STAMINA, START_STAMINA);
+    LocalData.getValue(StorageKey.STAMINA_TIME, Engine.current?.wall.now() ?? 0);
+  }
+
   /** Does nothing. */
   reset(): void {}
 }

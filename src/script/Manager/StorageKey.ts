@@ -1,6 +1,7 @@
 // The logical names of every saved value. The stored key is the name followed by
 // `STORAGE_SUFFIX`; `LocalData` adds it. Each line says the value's kind and default as
-// its owner reads it, and whether the owner writes it at once ("now") or deferred.
+// its owner reads it, and whether the owner writes it at once ("now") or deferred; what
+// each may hold (its domain) is the table in savedRecords.ts.
 export class StorageKey {
   /** number, 7; PlayerState coins; now. */
   static readonly COIN = "COIN";

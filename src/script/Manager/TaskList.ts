@@ -91,6 +91,12 @@ export class TaskList {
   /** Does nothing. */
   reset(): void {}
 
+  /** Reads the stored ids and progress (each held to its domain); nothing is written. */
+  load(): void {
+    this.ids();
+    this.progressList();
+  }
+
   private isFree(id: number, active: readonly number[]): boolean {
     return ConfigTables.TTask[id] !== undefined && !active.includes(id);
   }
@@ -104,18 +110,10 @@ export class TaskList {
     return (this.items ??= this.ids().map((id) => ConfigTables.TTask[id]?.item ?? 0));
   }
 
+  /** The stored ids come in as at most five distinct task ids (their domain, savedRecords.ts). */
   private ids(): number[] {
     if (this.activeTaskIdsCache) return this.activeTaskIdsCache;
     const stored = LocalData.getValue(StorageKey.TASK_IDS, [] as number[]);
-    const kept: number[] = [];
-    for (const entry of stored as unknown[]) {
-      const id = Number(entry);
-      if (ConfigTables.TTask[id] && !kept.includes(id) && kept.length < this.activeTaskCount) kept.push(id);
-    }
-    if (kept.length !== stored.length || kept.some((id, i) => id !== stored[i])) {
-      platform().log.warn(`TaskList: "${StorageKey.TASK_IDS}" held ids without a task or doubles; repaired`);
-    }
-    stored.splice(0, stored.length, ...kept);
     this.activeTaskIdsCache = stored;
     this.lastTaskId = stored.length > 0 ? stored[stored.length - 1] : 0;
     this.topUp(stored);
@@ -136,18 +134,12 @@ export class TaskList {
     }
   }
 
-  /** Progress padded with 0 or cut to the id list; entries that are not finite numbers read 0. */
+  /** Progress padded with 0 or cut to the id list (each entry comes in as a count). */
   private progressList(): number[] {
     if (this.progress) return this.progress;
     const ids = this.ids();
     const stored = LocalData.getValue(StorageKey.TASK_VALUES, [0, 0, 0, 0, 0]);
-    const values = ids.map((_, i) => {
-      const value: unknown = stored[i];
-      return typeof value === "number" && Number.isFinite(value) ? value : 0;
-    });
-    if (stored.some((v: unknown) => typeof v !== "number" || !Number.isFinite(v))) {
-      platform().log.warn(`TaskList: "${StorageKey.TASK_VALUES}" held entries that are not numbers; read as 0`);
-    }
+    const values = ids.map((_, i) => stored[i] ?? 0);
     stored.splice(0, stored.length, ...values);
     return (this.progress = stored);
   }

@@ -51,7 +51,7 @@ describe("LocalData typed reads", () => {
     expect(LocalData.getValue("k", def as never)).toEqual(want);
   });
 
-  it("logs an unreadable value once a key and never writes on a read", async () => {
+  it("logs an unreadable value once a key, and writes the default it read back at the end of the frame", async () => {
     let LocalData: LocalDataModule["LocalData"];
     ({ h, LocalData } = await boot({ COIN: "abc" }));
     expect(LocalData.getValue("COIN", 7)).toBe(7);
@@ -61,6 +61,8 @@ describe("LocalData typed reads", () => {
     expect(LocalData.getValue("COIN", 7)).toBe(7);
     expect(h.platform.log.lines.filter((l) => l.text.includes("COINtillbrook") && l.level === "warn")).toHaveLength(1);
     expect(h.platform.store.data.get("COINtillbrook")).toBe("abc");
+    h.frames(1, 16);
+    expect(h.platform.store.data.get("COINtillbrook")).toBe("7");
   });
 
   it("shares one live record between readers, never the caller's default", async () => {
@@ -126,14 +128,28 @@ describe("LocalData writes", () => {
     expect(writes).toBe(2);
   });
 
-  it("drains one key a frame", () => {
-    LocalData.setValue("crop_dic", {}, true);
-    LocalData.setValue("worker_bag", {}, true);
-    LocalData.setValue("crop_state", {}, true);
+  it("writes every queued key in one tick", () => {
+    LocalData.setValue("crop_dic", { 1: 1 }, true);
+    LocalData.setValue("worker_bag", { 1: { 1: 2 } }, true);
+    LocalData.setValue("crop_state", { 0: { 0: 1 } }, true);
     h.frames(1, 16);
-    expect(LocalData.pendingKeys).toEqual(["worker_bagtillbrook", "crop_statetillbrook"]);
-    h.frames(2, 16);
     expect(LocalData.pendingKeys).toEqual([]);
+    expect([stored("crop_dic"), stored("worker_bag"), stored("crop_state")]).toEqual(['{"1":1}', '{"1":{"1":2}}', '{"0":{"0":1}}']);
+  });
+
+  it("writes what a frame queued by the end of that frame, beside its immediate writes", () => {
+    const owner = {};
+    let cut = false;
+    // Game logic runs after the frame's timers: a cut there stores the cell and crop deferred, the task at once.
+    h.engine.frameLoop(owner, () => {
+      if (cut) return;
+      cut = true;
+      LocalData.setValue("crop_state", { 0: { 0: 0 } }, true);
+      LocalData.setValue("crop_dic", { 1: 2 }, true);
+      LocalData.setValue("task_values", [2, 0, 0, 0, 0]);
+    });
+    h.frames(1, 16);
+    expect([stored("crop_state"), stored("crop_dic"), stored("task_values")]).toEqual(['{"0":{"0":0}}', '{"1":2}', "[2,0,0,0,0]"]);
   });
 
   it("writes every queued key when the page is hidden, before any frame", () => {
@@ -162,6 +178,38 @@ describe("LocalData writes", () => {
     expect(stored("COIN")).toBe("12");
     expect(stored("crop_dic")).toBe('{"1":1}');
     expect(LocalData.pendingKeys).toEqual([]);
+  });
+
+  it("refuses a record holding a number that is not finite, keeps the last good text and says where, once", () => {
+    const barns = { 1: { workerLv: [1, 0, 0], lv: 1, storage: [5, 0, 0] } };
+    LocalData.setValue("barn_dic", barns);
+    const good = stored("barn_dic");
+    barns[1].storage[0] = Number.NaN;
+    LocalData.setValue("barn_dic", barns);
+    barns[1].storage[0] = Number.POSITIVE_INFINITY;
+    LocalData.setValue("barn_dic", barns, true);
+    h.frames(2, 16);
+    h.platform.page.hide();
+    expect(stored("barn_dic")).toBe(good);
+    const lines = h.platform.log.errors().filter((e) => e.includes("barn_dictillbrook"));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('"1.storage.0"');
+  });
+
+  it("never writes over a key whose read threw: the run plays on in memory and the player is told once", () => {
+    const tips: string[] = [];
+    LocalData.showTip = (text) => tips.push(text);
+    h.platform.store.data.set("COINtillbrook", "500");
+    h.platform.store.failReads = true;
+    expect(LocalData.getValue("COIN", 7)).toBe(7);
+    LocalData.setValue("COIN", 328);
+    // A key not read yet is read before its first write, and is kept from the store as well.
+    LocalData.setValue("crop_dic", { 1: 2 }, true);
+    h.frames(3, 1000);
+    h.platform.page.hide();
+    expect([stored("COIN"), stored("crop_dic"), LocalData.getValue("COIN", 7)]).toEqual(["500", undefined, 328]);
+    expect(tips).toEqual(["存档读取失败，本次进度不会保存"]);
+    expect(h.platform.log.errors().filter((e) => e.includes("COINtillbrook"))).toHaveLength(1);
   });
 
   it("reads a store that throws as empty", () => {

@@ -59,6 +59,33 @@ describe("PlayerState tiles", () => {
     expect(boot.h.platform.log.errors()).toHaveLength(1);
   });
 
+  it.each([
+    ["past the price", 1206, 8],
+    ["past the coins held", 1210, 10],
+  ])("refuses a slice %s, spending nothing", async (_what, tile, n) => {
+    boot = await bootData();
+    const ps = boot.dm.playerState;
+    ps.payForTile(tile, n);
+    expect([ps.coins, ps.paidForTile(tile), ps.spendCoins(8), ps.coins]).toEqual([7, 0, false, 7]);
+    expect(boot.events).toEqual([]);
+  });
+
+  it("opens a tile before dropping its payment and takes stock before paying: a cut between writes never gains", async () => {
+    boot = await bootData({ prefill: { crop_dic: { 1: 4 } } });
+    const writes: string[] = [];
+    const set = boot.store.set.bind(boot.store);
+    boot.store.set = (key, text) => {
+      writes.push(key.replace("tillbrook", ""));
+      set(key, text);
+    };
+    const ps = boot.dm.playerState;
+    ps.payForTile(1206, 3);
+    ps.spendCoins(4);
+    ps.unlockTile(1206);
+    ps.sellStock(1, 3);
+    expect(writes).toEqual(["COIN", "cost_map_cell", "COIN", "opened_map_cells", "cost_map_cell", "crop_dic", "COIN"]);
+  });
+
   it("counts opened tiles of a type exactly", async () => {
     boot = await bootData();
     const ps = boot.dm.playerState;
@@ -111,6 +138,20 @@ describe("PlayerState inventory and prices", () => {
     expect(boot.dm.playerState.inventoryValue()).toBe(130);
   });
 
+  it.each([
+    // stock, unit price, coins paid, stock left
+    [30, 3, 90, 0],
+    [1e9, 1e300, 0, 1e9],
+    [5, Number.NaN, 0, 5],
+    [5, -2, 0, 5],
+  ])("sells %d at %d for %d coins, leaving %d: a payout the coins cannot take takes nothing", async (stock, unit, paid, left) => {
+    boot = await bootData({ prefill: { crop_dic: { 1: stock } } });
+    const ps = boot.dm.playerState;
+    expect(ps.sellStock(1, unit)).toBe(paid);
+    expect([ps.coins, ps.itemCount(1)]).toEqual([7 + paid, left]);
+    expect(boot.stored("COIN")).toBe(paid ? String(7 + paid) : undefined);
+  });
+
   it("drops stored counts that are not numbers", async () => {
     boot = await bootData({ prefill: { crop_dic: '{"2":"x","5":3,"7":null}' } });
     expect(boot.dm.playerState.inventory).toEqual({ 5: 3 });
@@ -133,7 +174,8 @@ describe("PlayerState barns and offline production", () => {
     expect(ps.workerBag(1)).toEqual({});
     expect(boot.stored("worker_bag")).toBe('{"1":{}}');
     expect(ps.offlineProductionDone).toBe(true);
-    expect(boot.stored("last_line_timestamp")).toBe(String(start));
+    // The stamp never moves back: a clock behind it leaves it where it was.
+    expect(boot.stored("last_line_timestamp")).toBe(String(Math.max(start, start - away)));
   });
 
   it("credits an absence once, however soon the game restarts", async () => {
@@ -253,6 +295,61 @@ describe("PlayerState over a store that refuses writes", () => {
   });
 });
 
+describe("PlayerState under a clock moved a day", () => {
+  const T = Date.UTC(2026, 0, 2);
+  const DAY = 86400000;
+  const MIN = 60000;
+  /** Barn 2 at a level whose slots hold two days of one worker's production (1 item a 2000 ms tick). */
+  const BARN = JSON.stringify({ 2: barn([1, 0, 0], 1000, [0, 0, 0]) });
+
+  /**
+   * One run: started with the clock at `clock`, played `minutes` with the player's stamp
+   * every 10 s. Answers the items the start credited.
+   */
+  async function session(store: DataBoot["store"] | undefined, clock: number, minutes: number): Promise<number> {
+    const before = store ? (JSON.parse(store.data.get("barn_dictillbrook")!) as Record<string, { storage: number[] }>)[2].storage[0] : 0;
+    boot = await bootData({ store, wallTime: clock, prefill: store ? {} : { barn_dic: BARN, last_line_timestamp: String(clock) } });
+    const ps = boot.dm.playerState;
+    const credited = ps.barnRecord(2).storage[0] - before;
+    for (let t = 0; t < minutes * MIN; t += 10000) {
+      boot.h.advance(10000);
+      ps.lastLineTimestamp = boot.h.engine.now;
+    }
+    boot.h.stop();
+    return credited;
+  }
+
+  it.each([
+    // clock at each start (ms after T) and minutes played
+    ["back a day, then right", [[0, 10], [20 * MIN - DAY, 10], [40 * MIN, 10]]],
+    ["forward a day, then right", [[0, 10], [DAY + 20 * MIN, 10], [40 * MIN, 10], [DAY + 60 * MIN, 10]]],
+  ] as Array<[string, Array<[number, number]>]>)("%s: credits no more than the clock has moved past the first stamp", async (_what, runs) => {
+    let store: DataBoot["store"] | undefined;
+    let credited = 0;
+    let furthest = T;
+    for (const [at, minutes] of runs) {
+      credited += await session(store, T + at, minutes);
+      store = boot.store;
+      furthest = Math.max(furthest, T + at + minutes * MIN);
+    }
+    // One tick a run may round up.
+    expect(credited).toBeLessThanOrEqual((furthest - T) / 2000 + runs.length);
+    expect(credited).toBeGreaterThan(0);
+  });
+
+  it("cuts a boost or ride that a clock set back would lengthen to the most one grant leaves", async () => {
+    boot = await bootData({ wallTime: T });
+    boot.dm.playerState.addSuperTime(180000);
+    boot.dm.playerState.addDriveTime(180000);
+    boot.h.stop();
+    boot = await bootData({ store: boot.store, wallTime: T - DAY });
+    const ps = boot.dm.playerState;
+    expect([ps.superEndTime - (T - DAY), ps.driveEndTime - (T - DAY)]).toEqual([3180000, 3600000]);
+    // Stored at once: a reload under the same clock finds the cut end.
+    expect([boot.stored("super_end_t"), boot.stored("drive_end_t")]).toEqual([String(T - DAY + 3180000), String(T - DAY + 3600000)]);
+  });
+});
+
 describe("PlayerState after the clock was set back", () => {
   it("counts tree, animal and fishing times from now rather than from the future", async () => {
     const now = Date.UTC(2026, 0, 2);
@@ -265,5 +362,7 @@ describe("PlayerState after the clock was set back", () => {
     expect(ps.treeRecord(1214).lastShake).toBe(now);
     expect(ps.animalRecord(1202).lastDrop).toBe(now - 5);
     expect(ps.fishingSpotTime(1001)).toBe(now);
+    // Written back at once: a reload under the same clock does not restart the waits.
+    expect([boot.stored("tree_dic"), boot.stored("fish_dic")]).toEqual([`{"1214":{"lastShake":${now}}}`, `{"1001":${now}}`]);
   });
 });

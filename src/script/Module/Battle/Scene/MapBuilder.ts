@@ -209,7 +209,8 @@ export class MapBuilder extends Component implements TileObjectCreator {
       platform().log.error(`MapBuilder.openTile: last payment ${lastPayment} for tile ${tileId} is not a number of coins; tile not opened`);
       return;
     }
-    if (lastPayment > 0) this.playerState.spendCoins(lastPayment);
+    // Coins that are not there buy nothing (spendCoins logs it).
+    if (lastPayment > 0 && !this.playerState.spendCoins(lastPayment)) return;
     this.playerState.unlockTile(tileId);
     const tile = this.buildTile(tileId, null);
     tile.onTileOpened();

@@ -98,7 +98,8 @@ export class SellItemEffect extends Component {
 
   /**
    * The sale: the whole stock taken and paid at the price of this moment, doubled when
-   * the event asked for it. A price that is no positive number sells nothing.
+   * the event asked for it. A price that is no positive number sells nothing, and so
+   * does a payout the coin counter cannot take (`sellStock`).
    */
   payOut(position: Vector3, k: number, item: SoldItem, double = false): void {
     const ps = this.playerState;
@@ -107,10 +108,7 @@ export class SellItemEffect extends Component {
       platform().log.error(`SellItemEffect: item ${String(item)} has no price in tier ${ps.sellTier(item)} (${String(price)}); nothing taken or paid`);
       return;
     }
-    const held = ps.itemCount(Number(item));
-    const n = Number.isFinite(held) && held > 0 ? held : 0;
-    ps.takeItem(Number(item), n);
-    ps.addCoins(price * n * (double ? 2 : 1));
+    ps.sellStock(Number(item), price * (double ? 2 : 1));
     const screen = mainScreen();
     if (!screen) return;
     this.startPoint.x = 0;

@@ -47,12 +47,11 @@ describe("MapBuilder build", () => {
     expect(built).toBe(1);
   });
 
-  it("stored tiles without a row are skipped with one line, a duplicate is built once, the store is kept", async () => {
-    const stored = [1207, 1208, 99999, 1211, 1212, 1207];
-    await build({ opened_map_cells: stored });
+  it("stored tiles without a row are skipped with one line, a duplicate is built once, the store is put right", async () => {
+    await build({ opened_map_cells: [1207, 1208, 99999, 1211, 1212, 1207] });
     expect(tileIds()).toEqual([1212, 1211, 1208, 1207]);
     expect(w.h.platform.log.lines.filter((l) => l.level === "warn" || l.level === "error")).toHaveLength(1);
-    expect(JSON.parse(w.store.data.get("opened_map_cellstillbrook")!)).toEqual(stored);
+    expect(JSON.parse(w.store.data.get("opened_map_cellstillbrook")!)).toEqual([1207, 1208, 1211, 1212]);
   });
 
   it("lays the sea, whose frames then change 24 times a second", async () => {

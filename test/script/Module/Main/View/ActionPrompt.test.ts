@@ -177,7 +177,8 @@ describe("boost", () => {
 
   it.each([
     [170000, "02:50", 170000 / 900000, "5"],
-    [3600000, "60:00", 1.2, "0"],
+    // The most a grant can leave: past the last span the bar is drawn wider.
+    [3180000, "53:00", 3180000 / 3000000, "0"],
   ])("with %s ms left the bar reads %s at %s of its width, add-time %s", async (left, text, share, add) => {
     const s = await started(5, left);
     s.ask("ASK_SEED 1");
