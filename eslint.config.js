@@ -42,6 +42,25 @@ export default tseslint.config(
     rules: { "no-restricted-imports": ["error", { patterns: [noScript] }] },
   },
   {
+    // The framework below knows the game's windows and scenes by type only: which class
+    // plays a role, or which script a layout names, is filled in from the top (gameTables).
+    files: ["src/script/Manager/**/*.ts"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["@script/Module/*", "**/Module/**"],
+              allowTypeImports: true,
+              message: "Manager/ may import Module/ for types only; add a role or a layout script to src/script/gameTables.ts.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Generators must give the same bytes on every run: no clocks, no unseeded randomness.
     files: ["tools/assets/**/*.ts"],
     ignores: ["tools/assets/index.ts"],

@@ -10,9 +10,8 @@ import { MapData } from "../src/script/Manager/MapData";
 import { Model3D } from "../src/script/Manager/Model3D";
 import { TableExpander } from "../src/script/Manager/TableExpander";
 import { UpdateManager } from "../src/script/Manager/UpdateManager";
-// After the data layer: the registry's classes import each other in a cycle that only
-// resolves when the game's managers are loaded first.
 import { ClassRegistry } from "../src/script/Manager/ClassRegistry";
+import { GAME_TABLES } from "../src/script/gameTables";
 import { FollowCamera } from "../src/script/Module/Battle/Scene/FollowCamera";
 import { MapBuilder } from "../src/script/Module/Battle/Scene/MapBuilder";
 import { assembleModel } from "../tools/assets/lib/modelDraft";
@@ -93,7 +92,7 @@ export function bootIsland(saved: () => Readonly<Record<string, unknown>>): Benc
   const dm = DataManager.getInstance();
   dm.init();
   UpdateManager.getInstance().init();
-  ClassRegistry.init();
+  ClassRegistry.init(GAME_TABLES.roles);
   const scene = new Scene3D("scene");
   h.engine.attachRoot(scene);
   const root = scene.addChild(new Node3D("worldRoot"));

@@ -1,6 +1,6 @@
-// The game's start once its code is loaded: the role registry, the resource version
-// map and the atlas map, the tables, then the boot chain, the splash and the
-// interstitial advertisement timer (every 180000 ms for the whole run).
+// The game's start once its code is loaded: the role registry filled from the game's
+// tables, the resource version map and the atlas map, the tables, then the boot chain,
+// the splash and the interstitial advertisement timer (every 180000 ms for the whole run).
 import { Engine } from "@engine/core/Engine";
 import { registerModelFiles } from "@engine/d3/modelResourceKind";
 import type { Renderer3D } from "@engine/d3/Renderer3D";
@@ -16,6 +16,7 @@ import { qev_instance } from "./Manager/View/qev_ViewMgr";
 import { BattleScene, type SceneTarget } from "./Module/Battle/Scene/BattleScene";
 import { APK, CALLBACK_GLOBAL } from "./Platform/APK";
 import { androiCallClass } from "./Platform/androiCallClass";
+import { GAME_TABLES } from "./gameTables";
 
 /** ms between interstitial requests. */
 export const INTERSTITIAL_PERIOD_MS = 180000;
@@ -32,7 +33,7 @@ export class Main {
     platform().globals.publishGlobal(CALLBACK_GLOBAL, androiCallClass);
     BattleScene.sceneTarget = options.sceneTarget ?? null;
     registerModelFiles();
-    ClassRegistry.init();
+    ClassRegistry.init(GAME_TABLES.roles);
     if (options.renderer) {
       // The shaders start building now, alongside the loads below; the boot chain's end
       // still finishes the warm-up before the game enters.

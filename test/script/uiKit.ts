@@ -9,6 +9,7 @@ import { EventBus } from "../../src/script/Manager/EventBus";
 import { GameConfig } from "../../src/script/Manager/GameConfig";
 import { UIManager } from "../../src/script/Manager/UIManager";
 import { qev_instance } from "../../src/script/Manager/View/qev_ViewMgr";
+import { GAME_TABLES } from "../../src/script/gameTables";
 
 export const LAYOUT_IMAGES = [
   "common/bg.jpg",
@@ -46,8 +47,8 @@ export function startUI(options: HeadlessOptions = {}): Headless {
   const h = startHeadless(options);
   ScriptRegistry.clear();
   forgetLayouts();
-  GameConfig.init();
-  ClassRegistry.init();
+  GameConfig.init(GAME_TABLES.scripts);
+  ClassRegistry.init(GAME_TABLES.roles);
   EventBus.resetForTests();
   UIManager.resetForTests();
   qev_instance.qev__views.clear();

@@ -1,18 +1,10 @@
 // Which class plays which role (the loading window, the toast, the main screen …) on
-// the running host. Everything that opens a window by role reads `classes`. Only the
-// Web set runs; a role whose class is not built yet is simply absent.
-import { LoginLoadingUI } from "../Module/Loading/LoginLoadingUI";
-import { TipsUI } from "../Module/Battle/View/TipsUI";
-import { MerchantUI } from "../Module/Game/MerchantUI";
-import { SignUI } from "../Module/Game/SignUI";
-import { BattleScene } from "../Module/Battle/Scene/BattleScene";
-import { MainUI } from "../Module/Main/View/MainUI";
-import { AudioManager } from "./AudioManager";
-import { BaseWindow } from "./BaseWindow";
-import { UIMode3D } from "./UIMode3D";
+// the running host. Everything that opens a window by role reads `classes`. The rows
+// themselves come from the top (src/script/gameTables.ts), handed in by `Main`, so
+// this layer never imports the windows and scenes it names. Only the Web set runs; a
+// role whose class is not built yet is simply absent.
 import { HostKind } from "./GameConst";
 import { GameUtils } from "./GameUtils";
-import { LocalData } from "./LocalData";
 
 /** The role names the game reads. */
 export type RoleName =
@@ -48,36 +40,25 @@ export type RoleName =
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 export type RegisteredClass = Function;
 
-/** Role → class, common to every host, in registration order. Later issues add the rest as their classes land. */
-const COMMON: ReadonlyArray<readonly [RoleName, RegisteredClass]> = [
-  ["LocalData", LocalData],
-  ["BaseWindow", BaseWindow],
-  ["UIMode3D", UIMode3D],
-  ["TipsUI", TipsUI],
-  ["AudioManager", AudioManager],
-  ["LoginLoadingUI", LoginLoadingUI],
-  ["MerchantUI", MerchantUI],
-  ["SignUI", SignUI],
-];
+/** Role → class rows, in registration order. */
+export type RoleTable = ReadonlyArray<readonly [RoleName, RegisteredClass]>;
 
-/**
- * The Web set, added after the common entries (replacing one of the same role). Made when
- * `init` runs: the main screen and the battle scene read this registry themselves, so
- * their modules may still be loading when this one is.
- */
-const web = (): ReadonlyArray<readonly [RoleName, RegisteredClass]> => [
-  ["MainUI", MainUI],
-  ["BattleScene", BattleScene],
-];
+/** The rows `init` fills the registry from. */
+export interface RoleSets {
+  /** Common to every host, added first. */
+  readonly common: RoleTable;
+  /** The Web set, added after the common entries (replacing one of the same role). */
+  readonly web: () => RoleTable;
+}
 
 export class ClassRegistry {
   /** Empty until `init`; rebuilt from scratch by each `init`. */
   static classes: Partial<Record<RoleName, RegisteredClass>> = {};
 
-  /** Fills `classes`: the common entries, then the set of the host kind. */
-  static init(): void {
+  /** Fills `classes` from `sets`: the common entries, then the set of the host kind. */
+  static init(sets: RoleSets): void {
     const classes: Partial<Record<RoleName, RegisteredClass>> = {};
-    for (const [role, cls] of COMMON) classes[role] = cls;
+    for (const [role, cls] of sets.common) classes[role] = cls;
     switch (GameUtils.hostKind) {
       case HostKind.Kind4:
       case HostKind.Kind5:
@@ -89,7 +70,7 @@ export class ClassRegistry {
         // Their window sets are not built; these hosts never run.
         break;
       default:
-        for (const [role, cls] of web()) classes[role] = cls;
+        for (const [role, cls] of sets.web()) classes[role] = cls;
     }
     ClassRegistry.classes = classes;
   }

@@ -1,37 +1,11 @@
-// Stage settings of the game, and the script table by which layout files name their
-// scripts: each key is the path a layout gives, the class is what the builder makes.
+// Stage settings of the game, and the registration of the script table by which layout
+// files name their scripts: each key is the path a layout gives, the class is what the
+// builder makes. The table's rows live at the top (src/script/gameTables.ts).
 import type { Component, ComponentClass } from "@engine/core/Component";
 import { ScriptRegistry } from "@engine/ui/ScriptRegistry";
-import { BattleSceneWx } from "../Module/Battle/Scene/BattleSceneWx";
-import { MoveJoy } from "../Module/Battle/View/MoveJoy";
-import { TipsUI } from "../Module/Battle/View/TipsUI";
-import { MerchantUI } from "../Module/Game/MerchantUI";
-import { SignUI } from "../Module/Game/SignUI";
-import { LoginLoadingUI } from "../Module/Loading/LoginLoadingUI";
-import { SellItemEffect } from "../Module/Main/View/SellItemEffect";
-import { MainUIWx } from "../Module/Main/ViewWx/MainUIWx";
-import { Config } from "./Config";
-import { LodView } from "./View/LodView";
-import { qev_TipsView } from "./View/qev_TipsView";
 
-/**
- * Layout script keys in registration order. Rows whose classes are not built yet
- * (the main screen, the joystick, the battle scene, the other windows) join here as
- * they land, in their places.
- */
-const SCRIPTS: ReadonlyArray<readonly [string, ComponentClass<Component>]> = [
-  ["script/Module/Main/View/SellItemEffect", SellItemEffect],
-  ["script/Module/Main/ViewWx/MainUIWx", MainUIWx],
-  ["script/Module/Battle/Scene/BattleSceneWx", BattleSceneWx],
-  ["script/Manager/Config", Config],
-  ["LodView", LodView],
-  ["TipsView", qev_TipsView],
-  ["script/Module/Game/MerchantUI", MerchantUI],
-  ["script/Module/Game/SignUI", SignUI],
-  ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
-  ["script/Module/Battle/View/TipsUI", TipsUI],
-  ["script/Module/Battle/View/MoveJoy", MoveJoy],
-];
+/** Layout script key → the class the layout builder makes, in registration order. */
+export type ScriptTable = ReadonlyArray<readonly [string, ComponentClass<Component>]>;
 
 /** Stage settings of the game: a portrait design canvas scaled to the screen width. */
 export class GameConfig {
@@ -49,7 +23,7 @@ export class GameConfig {
   static readonly exportSceneToJson = true;
 
   /** Registers the layout scripts; once per run, before any layout is built. */
-  static init(): void {
-    for (const [key, cls] of SCRIPTS) ScriptRegistry.register(key, cls);
+  static init(scripts: ScriptTable): void {
+    for (const [key, cls] of scripts) ScriptRegistry.register(key, cls);
   }
 }

@@ -10,11 +10,12 @@ import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { BattleScene } from "../../../src/script/Module/Battle/Scene/BattleScene";
 import { MainUI } from "../../../src/script/Module/Main/View/MainUI";
+import { GAME_TABLES } from "../../../src/script/gameTables";
 
 describe("ClassRegistry", () => {
-  it("fills the common roles whose classes exist, in registration order, afresh on each init", () => {
+  it("fills the game's common roles and then the Web set, in registration order, afresh on each init", () => {
     ClassRegistry.classes = { MainUI: BaseWindow };
-    ClassRegistry.init();
+    ClassRegistry.init(GAME_TABLES.roles);
     expect(Object.entries(ClassRegistry.classes)).toEqual([
       ["LocalData", LocalData],
       ["BaseWindow", BaseWindow],
@@ -28,6 +29,15 @@ describe("ClassRegistry", () => {
       ["BattleScene", BattleScene],
     ]);
     expect(ClassRegistry.get("AddCoinUI")).toBeUndefined();
+  });
+
+  it("lets a host set's row replace the common row of the same role in its place", () => {
+    ClassRegistry.init({ common: [["TipsUI", BaseWindow], ["SignUI", SignUI]], web: () => [["TipsUI", TipsUI], ["MainUI", MainUI]] });
+    expect(Object.entries(ClassRegistry.classes)).toEqual([
+      ["TipsUI", TipsUI],
+      ["SignUI", SignUI],
+      ["MainUI", MainUI],
+    ]);
   });
 
   it("gives each window class its catalogue statics", () => {

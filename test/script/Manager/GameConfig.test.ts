@@ -17,9 +17,10 @@ import { MainUIWx } from "../../../src/script/Module/Main/ViewWx/MainUIWx";
 import { startUI } from "../uiKit";
 
 describe("GameConfig.init", () => {
-  it("registers the layout scripts whose classes exist, in table order", () => {
+  it("registers the game's layout scripts whose classes exist, in table order", () => {
     startUI();
     expect(ScriptRegistry.keys.map((k) => [k, ScriptRegistry.get(k)])).toEqual([
+      ["script/Module/Battle/View/MoveJoy", MoveJoy],
       ["script/Module/Main/View/SellItemEffect", SellItemEffect],
       ["script/Module/Main/ViewWx/MainUIWx", MainUIWx],
       ["script/Module/Battle/Scene/BattleSceneWx", BattleSceneWx],
@@ -30,7 +31,6 @@ describe("GameConfig.init", () => {
       ["script/Module/Game/SignUI", SignUI],
       ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
       ["script/Module/Battle/View/TipsUI", TipsUI],
-      ["script/Module/Battle/View/MoveJoy", MoveJoy],
     ]);
   });
 

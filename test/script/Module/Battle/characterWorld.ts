@@ -116,7 +116,7 @@ export async function bootWorld(options: Pick<DataBootOptions, "store" | "prefil
   };
   (await import("@engine/d3/modelResourceKind")).registerModelFiles();
   m.UpdateManager.getInstance();
-  m.ClassRegistry.init();
+  m.ClassRegistry.init((await import("@script/gameTables")).GAME_TABLES.roles);
   const world = boot.dm.worldModel;
   const scene = new m.Scene3D("scene");
   boot.h.engine.attachRoot(scene);

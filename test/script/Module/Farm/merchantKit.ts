@@ -52,8 +52,9 @@ export async function bootMerchants(options: { store?: MemoryStore; prefill?: Re
     ClassRegistry: (await import("@script/Manager/ClassRegistry")).ClassRegistry,
     VectorNode: (await import("@engine/ui/VectorNode")).VectorNode,
   };
-  (await import("@script/Manager/GameConfig")).GameConfig.init();
-  m.ClassRegistry.init();
+  const tables = (await import("@script/gameTables")).GAME_TABLES;
+  (await import("@script/Manager/GameConfig")).GameConfig.init(tables.scripts);
+  m.ClassRegistry.init(tables.roles);
   m.UIManager.getInstance().init();
   const map = w.root.addChild(new w.k.Node3D("map"));
   const farmer = w.root.addChild(new w.k.Node3D("farmer"));

@@ -1,0 +1,62 @@
+// The game's role and script tables, filled here at the top so that the framework in
+// Manager/ never imports the windows and scenes it hands out. A new window or scene joins
+// here: its role in `COMMON` or in a host set such as `web()`, its layout script in `SCRIPTS`.
+// Insertion order is kept as written: the registry and the layout loader see rows in
+// this order.
+import type { RoleSets, RoleTable } from "./Manager/ClassRegistry";
+import type { ScriptTable } from "./Manager/GameConfig";
+import { AudioManager } from "./Manager/AudioManager";
+import { BaseWindow } from "./Manager/BaseWindow";
+import { Config } from "./Manager/Config";
+import { LocalData } from "./Manager/LocalData";
+import { UIMode3D } from "./Manager/UIMode3D";
+import { LodView } from "./Manager/View/LodView";
+import { qev_TipsView } from "./Manager/View/qev_TipsView";
+import { BattleScene } from "./Module/Battle/Scene/BattleScene";
+import { BattleSceneWx } from "./Module/Battle/Scene/BattleSceneWx";
+import { MoveJoy } from "./Module/Battle/View/MoveJoy";
+import { TipsUI } from "./Module/Battle/View/TipsUI";
+import { MerchantUI } from "./Module/Game/MerchantUI";
+import { SignUI } from "./Module/Game/SignUI";
+import { LoginLoadingUI } from "./Module/Loading/LoginLoadingUI";
+import { MainUI } from "./Module/Main/View/MainUI";
+import { SellItemEffect } from "./Module/Main/View/SellItemEffect";
+import { MainUIWx } from "./Module/Main/ViewWx/MainUIWx";
+
+/** Role → class, common to every host, in registration order. Roles whose classes are not built yet are absent. */
+export const COMMON: RoleTable = [
+  ["LocalData", LocalData],
+  ["BaseWindow", BaseWindow],
+  ["UIMode3D", UIMode3D],
+  ["TipsUI", TipsUI],
+  ["AudioManager", AudioManager],
+  ["LoginLoadingUI", LoginLoadingUI],
+  ["MerchantUI", MerchantUI],
+  ["SignUI", SignUI],
+];
+
+/** The Web set, added after the common entries (replacing one of the same role); made only when the Web host fills the registry. */
+export const web = (): RoleTable => [
+  ["MainUI", MainUI],
+  ["BattleScene", BattleScene],
+];
+
+/** Layout script keys in registration order; rows whose classes are not built yet join in their places as they land. */
+export const SCRIPTS: ScriptTable = [
+  ["script/Module/Battle/View/MoveJoy", MoveJoy],
+  ["script/Module/Main/View/SellItemEffect", SellItemEffect],
+  ["script/Module/Main/ViewWx/MainUIWx", MainUIWx],
+  ["script/Module/Battle/Scene/BattleSceneWx", BattleSceneWx],
+  ["script/Manager/Config", Config],
+  ["LodView", LodView],
+  ["TipsView", qev_TipsView],
+  ["script/Module/Game/MerchantUI", MerchantUI],
+  ["script/Module/Game/SignUI", SignUI],
+  ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
+  ["script/Module/Battle/View/TipsUI", TipsUI],
+];
+
+export const ROLES: RoleSets = { common: COMMON, web };
+
+/** What start-up hands to the framework: the role sets to `ClassRegistry`, the layout scripts to `GameConfig`. */
+export const GAME_TABLES = { roles: ROLES, scripts: SCRIPTS } as const;
