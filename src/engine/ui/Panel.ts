@@ -3,11 +3,18 @@ import { Box } from "./Box";
 import { requestImage } from "./Image";
 import { UIEvent } from "./UIEvent";
 import { Change, UINode } from "./UINode";
+import { UIStage } from "./UIStage";
+
+/** Stage px a press may wander from where it went down and still be a tap. */
+const DRAG_THRESHOLD = 10;
 
 /**
  * A clipped, drag-scrolled area: children outside its rect are neither drawn nor
  * hit. Dragging inside scrolls vertically (horizontally with `hScroll`); the scroll
- * value stays within the content. `vScrollBarSkin` names the bar's picture.
+ * value stays within the content. A press becomes a drag once it has moved more than
+ * `DRAG_THRESHOLD` from where it went down: only then does the content follow it, and
+ * its release clicks nothing; a press that stays within it is a tap and clicks.
+ * `vScrollBarSkin` names the bar's picture.
  */
 export class Panel extends Box {
   /** The loaded scroll-bar picture, or null. */
@@ -19,8 +26,10 @@ export class Panel extends Box {
   private barSkin = "";
   private barHidden = false;
   private dragId = -1;
-  private dragX = 0;
-  private dragY = 0;
+  /** Whether the press `dragId` has passed the threshold. */
+  private dragging = false;
+  private pressX = 0;
+  private pressY = 0;
   private startScrollX = 0;
   private startScrollY = 0;
 
@@ -120,8 +129,9 @@ export class Panel extends Box {
     const stage = this.root;
     if (this.dragId >= 0 || !(stage instanceof UINode)) return;
     this.dragId = e.touchId;
-    this.dragX = e.stageX;
-    this.dragY = e.stageY;
+    this.dragging = false;
+    this.pressX = e.stageX;
+    this.pressY = e.stageY;
     this.startScrollX = this.offX;
     this.startScrollY = this.offY;
     stage.on(UIEvent.MOVE, this, this.onDrag);
@@ -129,14 +139,23 @@ export class Panel extends Box {
   }
 
   private onDrag(e: UIEvent): void {
-    if (e.touchId !== this.dragId) return;
-    if (this.vScroll) this.scrollY = this.startScrollY - (e.stageY - this.dragY);
-    if (this.hScroll) this.scrollX = this.startScrollX - (e.stageX - this.dragX);
+    if (e.touchId !== this.dragId || !(this.vScroll || this.hScroll)) return;
+    const dx = e.stageX - this.pressX;
+    const dy = e.stageY - this.pressY;
+    if (!this.dragging) {
+      if (dx * dx + dy * dy <= DRAG_THRESHOLD * DRAG_THRESHOLD) return;
+      this.dragging = true;
+      const stage = this.root;
+      if (stage instanceof UIStage) stage.input.beginDrag(e.touchId, this);
+    }
+    if (this.vScroll) this.scrollY = this.startScrollY - dy;
+    if (this.hScroll) this.scrollX = this.startScrollX - dx;
   }
 
   private onRelease(e: UIEvent): void {
     if (e.touchId !== this.dragId) return;
     this.dragId = -1;
+    this.dragging = false;
     const stage = this.root as UINode;
     stage.off(UIEvent.MOVE, this, this.onDrag);
     stage.off(UIEvent.UP, this, this.onRelease);

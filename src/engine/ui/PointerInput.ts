@@ -21,6 +21,8 @@ interface Pointer {
   /** The nodes the pointer is over, from the target up. */
   over: UINode[];
   spare: UINode[];
+  /** Set when this press became a drag of that node (a scroll): no click, and nothing inside it is hovered. */
+  dragOwner: UINode | null;
 }
 
 export interface PointerOptions {
@@ -34,8 +36,9 @@ export interface PointerOptions {
  * The stage's pointer events. The page (or a test's finger) queues raw events;
  * the engine's input stage dispatches them at the start of the next frame:
  * over/out to the nodes entered and left, down/move/up bubbling from the hit node
- * to the root, click to the nodes that got both the down and the up of one pointer.
- * The root hears every move and up even when a node stops propagation.
+ * to the root, click to the nodes that got both the down and the up of one pointer,
+ * unless the press became a drag (`beginDrag`). The root hears every move and up even
+ * when a node stops propagation.
  */
 export class PointerInput {
   /** Off: queued events are dropped, nothing is dispatched or hooked. */
@@ -48,6 +51,8 @@ export class PointerInput {
   private readonly pointers = new Map<number, Pointer>();
   private readonly pressHooks: Array<(e: UIEvent) => void> = [];
   private readonly e = new UIEvent();
+  /** For the outs of `beginDrag`, which runs inside another event's dispatch. */
+  private readonly dragOut = new UIEvent();
   private readonly chain: UINode[] = [];
 
   constructor(private readonly root: UINode) {}
@@ -71,6 +76,37 @@ export class PointerInput {
 
   isDown(id: number): boolean {
     return (this.pointers.get(id)?.pressed.length ?? 0) > 0;
+  }
+
+  /**
+   * The press of pointer `id` has become a drag of `owner` (a list being scrolled):
+   * its release clicks nothing, and the nodes inside `owner` that the pointer is over
+   * hear out now and no over until the release, so that a pressed cell drops its
+   * press look. Nothing happens for a pointer that is not down or already dragging.
+   */
+  beginDrag(id: number, owner: UINode): void {
+    const p = this.pointers.get(id);
+    if (!p || p.pressed.length === 0 || p.dragOwner) return;
+    p.dragOwner = owner;
+    const e = this.dragOut;
+    e.touchId = id;
+    e.stageX = this.pointerX;
+    e.stageY = this.pointerY;
+    e.button = p.button;
+    let kept = 0;
+    for (let i = 0; i < p.over.length; i++) {
+      const node = p.over[i];
+      if (!isInside(node, owner)) {
+        p.over[kept++] = node;
+        continue;
+      }
+      if (node.destroyed) continue;
+      e.type = UIEvent.OUT;
+      e.target = e.currentTarget = node;
+      e.stopped = false;
+      node.event(UIEvent.OUT, e);
+    }
+    p.over.length = kept;
   }
 
   /** Runs after the dispatch of every press (any pointer, either button). */
@@ -118,9 +154,10 @@ export class PointerInput {
   private onDown(q: Queued): void {
     let p = this.pointers.get(q.id);
     if (p && p.pressed.length > 0) return;
-    if (!p) this.pointers.set(q.id, (p = { touch: q.touch, pressed: [], button: 0, over: [], spare: [] }));
+    if (!p) this.pointers.set(q.id, (p = newPointer(q.touch)));
     p.touch = q.touch;
     p.button = q.button;
+    p.dragOwner = null;
     this.at(q);
     const chain = this.chainAt(q.x, q.y);
     this.updateOver(p, chain);
@@ -135,7 +172,7 @@ export class PointerInput {
     if (!p) {
       // A touch that never went down is unknown; a mouse may hover.
       if (q.touch) return;
-      this.pointers.set(q.id, (p = { touch: false, pressed: [], button: 0, over: [], spare: [] }));
+      this.pointers.set(q.id, (p = newPointer(false)));
     }
     this.at(q);
     const chain = this.chainAt(q.x, q.y);
@@ -151,7 +188,7 @@ export class PointerInput {
     this.updateOver(p, chain);
     const right = p.button === 2;
     this.bubble(right ? UIEvent.RIGHT_UP : UIEvent.UP, chain, true);
-    if (!right) {
+    if (!right && !p.dragOwner) {
       // Click: the nodes on both the pressed and the released path.
       let w = 0;
       for (let i = 0; i < chain.length; i++) if (p.pressed.includes(chain[i])) chain[w++] = chain[i];
@@ -159,6 +196,7 @@ export class PointerInput {
       if (w > 0) this.bubble(UIEvent.CLICK, chain, false);
     }
     p.pressed.length = 0;
+    p.dragOwner = null;
     if (p.touch) this.release(q.id, p);
   }
 
@@ -204,15 +242,16 @@ export class PointerInput {
     this.sendOut(p.over, chain);
     const e = this.e;
     e.stopped = false;
+    const drag = p.dragOwner;
     for (const node of chain) {
-      if (p.over.includes(node) || node.destroyed) continue;
+      if (p.over.includes(node) || node.destroyed || (drag && isInside(node, drag))) continue;
       e.type = UIEvent.OVER;
       e.target = e.currentTarget = node;
       node.event(UIEvent.OVER, e);
     }
     const next = p.spare;
     next.length = 0;
-    for (const node of chain) next.push(node);
+    for (const node of chain) if (!drag || !isInside(node, drag)) next.push(node);
     p.spare = p.over;
     p.over = next;
   }
@@ -248,4 +287,14 @@ export class PointerInput {
       this.root.event(type, e);
     }
   }
+}
+
+function newPointer(touch: boolean): Pointer {
+  return { touch, pressed: [], button: 0, over: [], spare: [], dragOwner: null };
+}
+
+/** Whether `node` lies below `owner` (not `owner` itself). */
+function isInside(node: UINode, owner: UINode): boolean {
+  for (let n = node.parentUI; n; n = n.parentUI) if (n === owner) return true;
+  return false;
 }

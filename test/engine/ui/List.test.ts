@@ -3,6 +3,7 @@ import { Box } from "../../../src/engine/ui/Box";
 import { Label } from "../../../src/engine/ui/Label";
 import { List } from "../../../src/engine/ui/List";
 import { Panel } from "../../../src/engine/ui/Panel";
+import { UIEvent } from "../../../src/engine/ui/UIEvent";
 import type { UINode } from "../../../src/engine/ui/UINode";
 import { startHeadless } from "../../../src/headless/startHeadless";
 
@@ -50,6 +51,37 @@ describe("List", () => {
     expect(l.cells).toEqual([]);
   });
 
+  /** Finger paths over a 20-row list at (100, 100): each [x, y] after the press is a move, the last one also the lift. */
+  it.each<[string, Array<[number, number]>, string[], number, number]>([
+    // what, path, rows clicked, scroll after, cell scale just before the lift
+    ["a tap clicks its cell", [[150, 160]], ["row 1"], 0, 1.1],
+    ["a 6 px wobble still clicks its cell and leaves the list still", [[150, 160], [154, 164], [150, 154], [150, 154]], ["row 1"], 0, 1.1],
+    ["a 40 px drag scrolls, ends the press look and clicks nothing", [[150, 160], [150, 150], [150, 120], [150, 120]], [], 40, 1],
+  ])("%s", (_what, [press, ...moves], clicked, scroll, scaleBeforeLift) => {
+    const h = startHeadless();
+    const { l } = list(20);
+    h.stage.addChild(l.pos(100, 100));
+    const clicks: string[] = [];
+    for (const cell of l.cells) {
+      cell.on(UIEvent.CLICK, null, () => clicks.push(String(l.array[l.indexOf(cell)])));
+      // The press look of a bound button: grown while pressed, back at rest when released or left.
+      cell.on(UIEvent.DOWN, null, () => (cell.scaleX = cell.scaleY = 1.1));
+      for (const type of [UIEvent.UP, UIEvent.OUT]) cell.on(type, null, () => (cell.scaleX = cell.scaleY = 1));
+    }
+    let stageClicks = 0;
+    h.stage.on(UIEvent.CLICK, null, () => stageClicks++);
+    const pressed = l.cells[1];
+    h.finger.down(0, ...press);
+    for (const at of moves) h.finger.move(0, ...at);
+    h.advance(16);
+    expect(pressed.scaleX).toBe(scaleBeforeLift);
+    h.finger.up(0, ...(moves.at(-1) ?? press));
+    h.advance(16);
+    expect(clicks).toEqual(clicked);
+    expect(stageClicks).toBe(clicked.length);
+    expect(l.scrollY).toBe(scroll);
+    expect(pressed.scaleX).toBe(1);
+  });
 });
 
 describe("Panel", () => {

@@ -84,6 +84,21 @@ describe("PointerInput", () => {
     expect(frame()).toEqual(["btn out", "box out", "normal out", "stage out", "btn up", "box up", "normal up", "stage up"]);
   });
 
+  it("a press that becomes a drag of a node: outs inside it at once, no over there after, no click anywhere", () => {
+    const { h, box, frame } = setup();
+    h.finger.down(0, 200, 200);
+    frame();
+    const seen: string[] = [];
+    // The drag begins inside a move's dispatch; listeners after it still read that move.
+    h.stage.on(UIEvent.MOVE, null, (e: UIEvent) => e.stageY === 180 && h.stage.input.beginDrag(0, box));
+    h.stage.on(UIEvent.MOVE, null, (e: UIEvent) => seen.push(`${e.type} ${e.currentTarget?.name}`));
+    h.finger.move(0, 200, 180);
+    h.finger.move(0, 200, 170);
+    h.finger.up(0, 200, 170);
+    expect(frame().filter((l) => !l.includes("move"))).toEqual(["btn out", "btn up", "box up", "normal up", "stage up", "box out", "normal out", "stage out"]);
+    expect(seen).toEqual(["mousemove stage", "mousemove stage"]);
+  });
+
   it.each([
     ["input disabled", (h: ReturnType<typeof startHeadless>) => ((h.stage.input.enabled = false), h.finger.down(0, 200, 200), h.finger.up(0, 200, 200))],
     ["unknown touch id", (h: ReturnType<typeof startHeadless>) => (h.finger.move(5, 200, 200), h.finger.up(5, 200, 200))],
