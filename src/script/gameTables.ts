@@ -16,6 +16,7 @@ import { BattleScene } from "./Module/Battle/Scene/BattleScene";
 import { BattleSceneWx } from "./Module/Battle/Scene/BattleSceneWx";
 import { MoveJoy } from "./Module/Battle/View/MoveJoy";
 import { TipsUI } from "./Module/Battle/View/TipsUI";
+import { CatchFishUI } from "./Module/Game/CatchFishUI";
 import { MerchantUI } from "./Module/Game/MerchantUI";
 import { SignUI } from "./Module/Game/SignUI";
 import { LoginLoadingUI } from "./Module/Loading/LoginLoadingUI";
@@ -39,6 +40,7 @@ export const COMMON: RoleTable = [
 export const web = (): RoleTable => [
   ["MainUI", MainUI],
   ["BattleScene", BattleScene],
+  ["CatchFishUI", CatchFishUI],
 ];
 
 /** Layout script keys in registration order; rows whose classes are not built yet join in their places as they land. */
@@ -50,6 +52,7 @@ export const SCRIPTS: ScriptTable = [
   ["script/Manager/Config", Config],
   ["LodView", LodView],
   ["TipsView", qev_TipsView],
+  ["script/Module/Game/CatchFishUI", CatchFishUI],
   ["script/Module/Game/MerchantUI", MerchantUI],
   ["script/Module/Game/SignUI", SignUI],
   ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
