@@ -30,7 +30,7 @@ const look = (w: FishingWorld, d: Vector3) => w.f.GameUtils.lookRotation(d, new 
 
 describe("PoolFish", () => {
   it("is made as node fish9 under its parent, swimming in its box with its model, and respawns anywhere in it, level, shown, swimming", async () => {
-    const { w, fish } = await fishWorld();
+    const { fish } = await fishWorld();
     expect([fish.node3d.name, fish.prefabId, fish.state, clip(fish), fish.yieldItemId]).toEqual(["fish9", 2042, 1, "Walk", 9]);
     expect([fish.boundsMinX, fish.boundsMaxX, fish.boundsMinY, fish.boundsMaxY, fish.boundsMinZ, fish.boundsMaxZ]).toEqual([8, 12, -5, -3, 3.5, 6.5]);
     expect(fish.modelInstance!.sprite!.getEuler(new Vector3()).y).toBeCloseTo(180, 6);
