@@ -10,7 +10,6 @@ import { bootGame, TUTORIAL_DONE, type Game } from "./playKit";
 let game: Game;
 afterEach(() => game?.g.stop());
 
-type Bridge = InstanceType<typeof import("@script/Module/Farm/FishingBridge").FishingBridge>;
 type Window = InstanceType<typeof import("@script/Module/Game/CatchFishUI").CatchFishUI>;
 
 const OPENED = [1207, 1208, 1211, 1212, 1216, 1002];
@@ -20,7 +19,6 @@ const COOL_DOWN = 300000;
 /** The game's own classes and objects of the fishing run. */
 async function fishing(game: Game) {
   const { FishingBridge } = await import("@script/Module/Farm/FishingBridge");
-  const { CatchFishUI } = await import("@script/Module/Game/CatchFishUI");
   const dm = game.m.DataManager.getInstance();
   const map = dm.mapBuilder!.mapNode;
   const bridges = game.m.GameUtils.findChildren(map, "FishingBridge").map((n) => n.getComponent(FishingBridge)!);
