@@ -38,6 +38,14 @@ function prepareFish(w: FishingWorld, bridge: Bridge): void {
   w.farmer.endFishing.mockClear();
 }
 
+/** A world with the bridge of 1002 whose fish map and fish are in, no run going on. */
+async function fishReady(): Promise<{ w: FishingWorld; bridge: Bridge }> {
+  const w = await world();
+  const bridge = w.bridge(1002);
+  prepareFish(w, bridge);
+  return { w, bridge };
+}
+
 /** Plays a run from the cast to the fish's bite. */
 function castToBite(w: FishingWorld, bridge: Bridge): void {
   bridge.castLine();
@@ -145,9 +153,7 @@ describe("FishingBridge availability and prompt", () => {
   });
 
   it("during a run nothing is prompted; 300000 ms after the catch it is not ready, 300001 ms after it is", async () => {
-    const w = await world();
-    const bridge = w.bridge(1002);
-    prepareFish(w, bridge);
+    const { w, bridge } = await fishReady();
     w.farmer.at(-18, 0, -19.1);
     castToBite(w, bridge);
     reelToLanding(w, bridge);
@@ -202,9 +208,7 @@ describe("FishingBridge availability and prompt", () => {
 
 describe("FishingBridge run", () => {
   it("sinks the hook to depth 6 in 600 ms, to the nearest swimming fish (a tie to the later fish), which bites", async () => {
-    const w = await world();
-    const bridge = w.bridge(1002);
-    prepareFish(w, bridge);
+    const { w, bridge } = await fishReady();
     bridge.castLine();
     w.h.frames(29, DT);
     expect([bridge.fishingState, Math.round(bridge.hookDepth * 1000) / 1000]).toEqual([1, 5.8]);
@@ -228,9 +232,7 @@ describe("FishingBridge run", () => {
   });
 
   it("without taps the fish stays at depth 6; a tap each 500 ms raises it about 0.2 each 500 ms; other taps change nothing", async () => {
-    const w = await world();
-    const bridge = w.bridge(1002);
-    prepareFish(w, bridge);
+    const { w, bridge } = await fishReady();
     bridge.castLine();
     bridge.reel();
     w.h.frames(10, DT);
@@ -253,9 +255,7 @@ describe("FishingBridge run", () => {
   });
 
   it("a catch at depth 1: sound 5, thrown to the deck's height in 800 ms, then CATCH_ONE_FISH, recoverItem, the item and the saved time", async () => {
-    const w = await world();
-    const bridge = w.bridge(1002);
-    prepareFish(w, bridge);
+    const { w, bridge } = await fishReady();
     castToBite(w, bridge);
     const fish = bridge.targetFish!;
     const startSounds = w.sounds().length;
@@ -278,9 +278,7 @@ describe("FishingBridge run", () => {
   });
 
   it("six catches: the sixth ends the run alone, fish, line and hook hidden; {7: 3, 8: 2, 9: 1}", async () => {
-    const w = await world();
-    const bridge = w.bridge(1002);
-    prepareFish(w, bridge);
+    const { w, bridge } = await fishReady();
     bridge.castLine();
     for (let n = 1; n <= 6; n++) {
       expect(w.until(() => bridge.fishingState === 3)).toBe(true);
@@ -295,9 +293,7 @@ describe("FishingBridge run", () => {
   });
 
   it("continue while a fish flies lands it at once without CATCH_ONE_FISH and casts; with the sixth it ends the run", async () => {
-    const w = await world();
-    const bridge = w.bridge(1002);
-    prepareFish(w, bridge);
+    const { w, bridge } = await fishReady();
     bridge.castLine();
     for (let n = 1; n <= 6; n++) {
       expect(w.until(() => bridge.fishingState === 3)).toBe(true);
