@@ -234,10 +234,17 @@ describe("FishingBridge run", () => {
   it("without taps the fish stays at depth 6; a tap each 500 ms raises it about 0.2 each 500 ms; other taps change nothing", async () => {
     const { w, bridge } = await fishReady();
     bridge.castLine();
-    bridge.reel();
-    w.h.frames(10, DT);
-    bridge.reel();
-    expect(w.until(() => bridge.fishingState === 3)).toBe(true);
+    const ignored: Array<[number, number]> = [];
+    expect(
+      w.until(() => {
+        if (bridge.fishingState === 3) return true;
+        bridge.reel();
+        ignored.push([bridge.fishingState, bridge.tapPull]);
+        return false;
+      }),
+    ).toBe(true);
+    expect(new Set(ignored.map(([state]) => state))).toEqual(new Set([1, 2]));
+    expect(ignored.every(([, pull]) => pull === 0)).toBe(true);
     expect([bridge.tapPull, bridge.fishDepth]).toEqual([0, 6]);
     w.h.frames(500, DT);
     expect([bridge.fishDepth, bridge.reelProgress]).toEqual([6, 0]);
