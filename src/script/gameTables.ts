@@ -16,6 +16,7 @@ import { BattleScene } from "./Module/Battle/Scene/BattleScene";
 import { BattleSceneWx } from "./Module/Battle/Scene/BattleSceneWx";
 import { MoveJoy } from "./Module/Battle/View/MoveJoy";
 import { TipsUI } from "./Module/Battle/View/TipsUI";
+import { CatchFishUI } from "./Module/Game/CatchFishUI";
 import { MerchantUI } from "./Module/Game/MerchantUI";
 import { ShakeTreeUI } from "./Module/Game/ShakeTreeUI";
 import { SignUI } from "./Module/Game/SignUI";
@@ -43,6 +44,7 @@ export const web = (): RoleTable => [
   ["MainUI", MainUI],
   ["BattleScene", BattleScene],
   ["ShakeTreeUI", ShakeTreeUI],
+  ["CatchFishUI", CatchFishUI],
 ];
 
 /** Layout script keys in registration order; rows whose classes are not built yet join in their places as they land. */
@@ -54,6 +56,7 @@ export const SCRIPTS: ScriptTable = [
   ["script/Manager/Config", Config],
   ["LodView", LodView],
   ["TipsView", qev_TipsView],
+  ["script/Module/Game/CatchFishUI", CatchFishUI],
   ["script/Module/Game/MerchantUI", MerchantUI],
   ["script/Module/Game/SignUI", SignUI],
   ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],

@@ -31,6 +31,10 @@ export const LAYOUT_IMAGES = [
   "game/Circle3.png",
   "game/SignGaugeQuarter.png",
   "game/Apple.png",
+  "main/btn_act.png",
+  "main/img_fish_icon.png",
+  "main/img_ad_sign.png",
+  "common/btn_close.png",
 ];
 
 /** The first 24 bytes of a PNG: enough for the loader to read its size. */

@@ -6,6 +6,7 @@ import { LocalData } from "../../../src/script/Manager/LocalData";
 import { UIMode3D } from "../../../src/script/Manager/UIMode3D";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
+import { CatchFishUI } from "../../../src/script/Module/Game/CatchFishUI";
 import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { ShakeTreeUI } from "../../../src/script/Module/Game/ShakeTreeUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
@@ -31,6 +32,7 @@ describe("ClassRegistry", () => {
       ["MainUI", MainUI],
       ["BattleScene", BattleScene],
       ["ShakeTreeUI", ShakeTreeUI],
+      ["CatchFishUI", CatchFishUI],
     ]);
     expect(ClassRegistry.get("AddCoinUI")).toBeUndefined();
   });
@@ -53,5 +55,6 @@ describe("ClassRegistry", () => {
     expect([MerchantUI.url, MerchantUI.regName, MerchantUI.options]).toEqual(["Prefab/Game/MerchantWindow.json", "MerchantUI", { layer: "normal", only: true, needUISurrenal: true, notClose: false }]);
     expect([MainUI.url, MainUI.regName, MainUI.options.layer]).toEqual(["Prefab/Main/MainWindow.json", "MainUI", "normal"]);
     expect([BattleScene.url, BattleScene.regName]).toEqual(["Scene/BattleScene.json", "BattleScene"]);
+    expect([CatchFishUI.url, CatchFishUI.regName, CatchFishUI.options]).toEqual(["Prefab/Game/CatchFishWindow.json", "CatchFishUI", { layer: "normal", only: true, needUISurrenal: true, notClose: false }]);
   });
 });

@@ -8,6 +8,7 @@ import { LodView } from "../../../src/script/Manager/View/LodView";
 import { qev_TipsView } from "../../../src/script/Manager/View/qev_TipsView";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
 import { MoveJoy } from "../../../src/script/Module/Battle/View/MoveJoy";
+import { CatchFishUI } from "../../../src/script/Module/Game/CatchFishUI";
 import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { ShakeTreeUI } from "../../../src/script/Module/Game/ShakeTreeUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
@@ -29,6 +30,7 @@ describe("GameConfig.init", () => {
       ["script/Manager/Config", Config],
       ["LodView", LodView],
       ["TipsView", qev_TipsView],
+      ["script/Module/Game/CatchFishUI", CatchFishUI],
       ["script/Module/Game/MerchantUI", MerchantUI],
       ["script/Module/Game/SignUI", SignUI],
       ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],
@@ -46,6 +48,7 @@ describe("GameConfig.init", () => {
     ["Prefab/Game/SignWindow.json", SignUI],
     ["Prefab/Game/MerchantWindow.json", MerchantUI],
     ["Prefab/Game/TreeSignWindow.json", TreeSignUI],
+    ["Prefab/Game/CatchFishWindow.json", CatchFishUI],
   ])("%s builds without a warning or an error, its root carrying its script", (path, script) => {
     const h = startUI();
     let prefab: Prefab | null = null;

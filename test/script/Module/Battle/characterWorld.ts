@@ -93,7 +93,15 @@ export interface CharacterWorld extends DataBoot {
   /** A farmer (or subclass) on its own node under "map" at (x, 0, z). */
   makeFarmer<T extends import("@script/Module/Battle/Scene/Farmer").Farmer>(cls: new () => T, x: number, z: number): T;
   frames(n: number, dt?: number): void;
+  /**
+   * Fills `role` with a stand-in window class on a one-box layout (window layers up):
+   * "made" opens a window; "no layout" fails to load; "no class" builds without its script.
+   * Answers the windows listed under the role.
+   */
+  standInWindow(role: import("@script/Manager/ClassRegistry").RoleName, outcome: "made" | "no layout" | "no class"): () => readonly import("@script/Manager/BaseWindow").BaseWindow[];
 }
+
+export type StandInOutcome = Parameters<CharacterWorld["standInWindow"]>[1];
 
 export async function bootWorld(options: Pick<DataBootOptions, "store" | "prefill" | "wallTime"> = {}): Promise<CharacterWorld> {
   const boot = await bootData(options);
@@ -115,6 +123,9 @@ export async function bootWorld(options: Pick<DataBootOptions, "store" | "prefil
     UIBox: (await import("@engine/ui/Box")).Box,
   };
   (await import("@engine/d3/modelResourceKind")).registerModelFiles();
+  const { BaseWindow } = await import("@script/Manager/BaseWindow");
+  const { UIManager } = await import("@script/Manager/UIManager");
+  const { ScriptRegistry } = await import("@engine/ui/ScriptRegistry");
   m.UpdateManager.getInstance();
   m.ClassRegistry.init((await import("@script/gameTables")).GAME_TABLES.roles);
   const world = boot.dm.worldModel;
@@ -161,5 +172,20 @@ export async function bootWorld(options: Pick<DataBootOptions, "store" | "prefil
       return farmer;
     },
     frames: (n, dt = 20) => boot.h.frames(n, dt),
+    standInWindow(role, outcome) {
+      const url = `Prefab/Test/${role}.json`;
+      const StandIn = class extends BaseWindow {
+        static override url = url;
+        static override regName = role;
+      };
+      ScriptRegistry.register(`test/${role}`, StandIn);
+      m.ClassRegistry.classes[role as import("@script/Manager/ClassRegistry").RoleName] = StandIn;
+      const scripts = outcome === "no class" ? [] : [{ key: `test/${role}` }];
+      if (outcome === "no layout") boot.h.source.fail(url);
+      else boot.h.source.put(url, JSON.stringify({ type: "Box", name: role, props: { width: 10, height: 10 }, scripts }));
+      const ui = UIManager.getInstance();
+      if (ui.layers.size === 0) ui.init();
+      return () => ui.openWindows.get(role) ?? [];
+    },
   };
 }

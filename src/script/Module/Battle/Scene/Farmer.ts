@@ -35,10 +35,28 @@ export function windowClassOf(role: RoleName): WindowClass | null {
   return null;
 }
 
-/** Opens the window of a role with no callback; nothing when the role is absent. */
-export function openRoleWindow(role: RoleName, openArgs?: unknown): void {
+/** Opens the window of a role with no callback; `onFailed` runs when the role is absent or the open makes no window. */
+export function openRoleWindow(role: RoleName, openArgs?: unknown, onFailed: (() => void) | null = null): void {
   const cls = windowClassOf(role);
-  if (cls) UIManager.getInstance().openWindow(cls, null, openArgs);
+  if (cls) UIManager.getInstance().openWindow(cls, null, openArgs, onFailed);
+  else onFailed?.();
+}
+
+/**
+ * Opens the window of an activity that holds the farmer, then runs `thenStart` (the
+ * activity's own start steps). `onFailed` runs when no window comes of it, and never
+ * before `thenStart` has run, so an activity is always ended after it began.
+ */
+export function openActivityWindow(role: RoleName, thenStart: () => void, onFailed: () => void): void {
+  let starting = true;
+  let failedEarly = false;
+  openRoleWindow(role, undefined, () => {
+    if (starting) failedEarly = true;
+    else onFailed();
+  });
+  thenStart();
+  starting = false;
+  if (failedEarly) onFailed();
 }
 
 export class Farmer extends CharacterBase {
@@ -278,8 +296,14 @@ export class Farmer extends CharacterBase {
     this.stopFieldAction();
     this.stateValue = ActionState.ShakeTree;
     this.view?.playShakeTree();
-    openRoleWindow("ShakeTreeUI");
-    this.setMainScreenShown(false);
+    openActivityWindow("ShakeTreeUI", () => this.setMainScreenShown(false), () => this.abandonShake(tree));
+  }
+
+  /** No shake window came: back to Idle with the main screen, the tree offered again, no shake stored. */
+  abandonShake(tree: ShakableTree): void {
+    this.stateValue = ActionState.Idle;
+    this.setMainScreenShown(true);
+    tree.rearmPrompt?.();
   }
 
   endShakeTree(): void {

@@ -21,6 +21,7 @@ import { CropCell } from "../../Farm/CropCell";
 import { CropField } from "../../Farm/CropField";
 import { FishermanNpc } from "../../Farm/FishermanNpc";
 import { FruitTree } from "../../Farm/FruitTree";
+import { FishingBridge } from "../../Farm/FishingBridge";
 import { MerchantNpc } from "../../Farm/MerchantNpc";
 import { Dock } from "./Dock";
 import { FlipbookAnimator } from "./FlipbookAnimator";
@@ -47,6 +48,7 @@ type Creator = (builder: MapBuilder, tileId: number) => void;
  */
 const CREATORS: ReadonlyMap<string, Creator> = new Map<string, Creator>([
   [TileType.Dock, (b, id) => b.createDock(id)],
+  [TileType.Bridge, (b, id) => b.createBridge(id)],
   [TileType.Merchant, (b, id) => MerchantNpc.create(b.mapNode, id)],
   [TileType.Fisherman, (b, id) => FishermanNpc.create(b.mapNode, id)],
   ...[TileType.AppleTree, TileType.CherryTree, TileType.LemonTree, TileType.OrangeTree].map((type): [string, Creator] => [type, (b, id) => b.createFruitTree(id)]),
@@ -154,6 +156,10 @@ export class MapBuilder extends Component implements TileObjectCreator {
 
   createDock(tileId: number): void {
     Dock.create(this.mapNode, tileId);
+  }
+
+  createBridge(tileId: number): void {
+    FishingBridge.create(this.mapNode, tileId);
   }
 
   /** A crop tile joins the field of its group (made with the group's first built tile). */

@@ -13,7 +13,7 @@ import { GameUtils } from "@script/Manager/GameUtils";
 import { GuideDriver } from "../../Guide/View/GuideDriver";
 import { RainEffect } from "../../Farm/RainEffect";
 import type { CropCellLike, FishingSpotLike, NpcLike } from "./characterTypes";
-import { CHARACTER_SENSOR_KIND, Farmer, openRoleWindow } from "./Farmer";
+import { CHARACTER_SENSOR_KIND, Farmer, openActivityWindow, openRoleWindow } from "./Farmer";
 import { PlayerInput } from "./PlayerInput";
 import { PlayerMover } from "./PlayerMover";
 import { PlayerSensor } from "./PlayerSensor";
@@ -366,8 +366,14 @@ export class Player extends Farmer {
     }
     spot.castLine();
     this.view?.playFishingStart();
-    openRoleWindow("CatchFishUI");
-    this.eventBus.emit(EventName.FISHING_START);
+    openActivityWindow("CatchFishUI", () => this.eventBus.emit(EventName.FISHING_START), () => this.abandonFishing(spot));
+  }
+
+  /** No fishing window came: the run ends as a stop would end it, with no catch stored. */
+  abandonFishing(spot: FishingSpotLike): void {
+    spot.endSession();
+    if (this.stateValue === ActionState.Fishing) this.endFishing();
+    this.eventBus.emit(EventName.FISHING_OVER);
   }
 
   reel(): void {

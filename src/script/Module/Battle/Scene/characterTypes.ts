@@ -38,6 +38,8 @@ export interface Placed {
 export interface ShakableTree extends Placed {
   readonly canShake: boolean;
   finishShake(): void;
+  /** Offers the shake again to a farmer standing near (after a shake that never opened). */
+  rearmPrompt?(): void;
 }
 
 export interface FishingSpotLike {
@@ -49,6 +51,8 @@ export interface FishingSpotLike {
   readonly fishingState: FishingState;
   castLine(): void;
   reel(): void;
+  /** Ends the run: line and fish gone, the farmer back to Idle; nothing outside a run. */
+  endSession(): void;
 }
 
 export interface SheepLike extends Placed {

@@ -84,14 +84,28 @@ describe("Farmer", () => {
     farmer.moveDirection.set(0, 1);
     w.frames(1, 1);
     farmer.moveDirection.set(0, 0);
+    w.standInWindow("ShakeTreeUI", "made");
     const tree = { node: null, canShake: true, finishShake: vi.fn() };
     w.world.activeTree = tree;
     farmer.startShakeTree();
+    w.frames(2, 16);
     expect(farmer.state).toBe(4);
     expect(farmer.mover!.speedFactor).toBe(1);
     farmer.endShakeTree();
     expect(tree.finishShake).toHaveBeenCalledOnce();
     expect(farmer.state).toBe(SEED);
+  });
+
+  it.each(["no role", "no layout", "no class"] as const)("a shake whose window never comes (%s) ends in Idle, the tree offered again, no shake stored", async (outcome) => {
+    const w = await fieldWorld();
+    const farmer = w.makeFarmer(w.m.Farmer, 0, 0);
+    const windows = outcome === "no role" ? () => [] : w.standInWindow("ShakeTreeUI", outcome);
+    const tree = { node: null, canShake: true, finishShake: vi.fn(), rearmPrompt: vi.fn() };
+    w.world.activeTree = tree;
+    farmer.startShakeTree();
+    w.frames(2, 16);
+    expect([farmer.state, windows().length, tree.rearmPrompt.mock.calls.length, tree.finishShake.mock.calls.length]).toEqual([0, 0, 1, 0]);
+    expect(w.stored("tree_dic")).toBeUndefined();
   });
 
   it.each([

@@ -210,9 +210,12 @@ describe("Player", () => {
       const stand = w.worldRoot.addChild(new w.m.Node3D("PlayerSpot2"));
       stand.setPosition(4, 1, 5);
       stand.setEuler(0, 30, 0);
-      const spot = { playerSpot: stand, castLine: vi.fn() };
+      const spot = { playerSpot: stand, castLine: vi.fn(), endSession: vi.fn() };
       w.world.activeFishingSpot = spot;
+      const windows = w.standInWindow("CatchFishUI", "made");
       w.bus.emit(w.EventName.INPUT_START_ACT, 6);
+      w.frames(1, 16);
+      expect([windows().length, spot.endSession.mock.calls.length]).toEqual([1, 0]);
       expect(player.state).toBe(6);
       expect(player.mover!.position.toArray()).toEqual([4, 0, 5]);
       expect(player.mover!.rotation.y).toBeCloseTo(120, 9);
@@ -220,6 +223,19 @@ describe("Player", () => {
       expect(w.heard).toEqual([["FISHING_START", undefined]]);
       player.endFishing();
       expect(player.state).toBe(0);
+    });
+
+    it.each(["no role", "no layout", "no class"] as const)("a run whose window never comes (%s) ends after it began: the spot's end, Idle, FISHING_OVER", async (outcome) => {
+      const { w, player } = await playerWorld();
+      w.watch("FISHING_OVER");
+      const spot = { playerSpot: w.worldRoot.addChild(new w.m.Node3D("PlayerSpot2")), castLine: vi.fn(), endSession: vi.fn() };
+      w.world.activeFishingSpot = spot;
+      if (outcome === "no role") delete w.m.ClassRegistry.classes.CatchFishUI;
+      else w.standInWindow("CatchFishUI", outcome);
+      w.bus.emit(w.EventName.INPUT_START_ACT, 6);
+      w.frames(2, 16);
+      expect([player.state, spot.endSession.mock.calls.length]).toEqual([0, 1]);
+      expect(w.heard).toEqual([["FISHING_START", undefined], ["FISHING_OVER", undefined]]);
     });
   });
 

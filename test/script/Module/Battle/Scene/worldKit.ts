@@ -126,7 +126,7 @@ const MODELS: ReadonlyArray<readonly [number, string]> = [
   [3005, "models/effect/cropBreakEffect2.lh"],
 ];
 
-export async function bootWorld(options: { store?: MemoryStore; prefill?: Record<string, unknown>; files?: Record<string, ModelFile> } = {}): Promise<World> {
+export async function bootWorld(options: { store?: MemoryStore; prefill?: Record<string, unknown>; files?: Record<string, ModelFile>; wallTime?: number } = {}): Promise<World> {
   const boot = await bootData({
     ...options,
     watch: ["coinChange", "tileChange", "unlock_map", "cost_map"],
