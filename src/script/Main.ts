@@ -33,12 +33,8 @@ export class Main {
     BattleScene.sceneTarget = options.sceneTarget ?? null;
     registerModelFiles();
     ClassRegistry.init();
-    if (options.renderer) {
-      // The shaders start building now, alongside the loads below; the boot chain's end
-      // still finishes the warm-up before the game enters.
-      ShaderPrecompiler.getInstance().useRenderer(options.renderer);
-      ShaderPrecompiler.getInstance().beginCompile();
-    }
+    // The warm-up runs at the boot chain's end, once the chain's files are in.
+    if (options.renderer) ShaderPrecompiler.getInstance().useRenderer(options.renderer);
     this.loader.load(VERSION_MAP, () => this.onVersionLoaded());
   }
 

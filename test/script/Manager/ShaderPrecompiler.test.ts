@@ -60,9 +60,10 @@ describe("ShaderPrecompiler", () => {
     const warmup = ShaderPrecompiler.getInstance();
     warmup.useRenderer(renderer);
     warmup.precompileShaders();
+    h.advance(16);
     const lines = h.platform.log.lines.map((l) => l.text);
     expect(lines).toEqual(["预编译完毕"]);
-    expect(renderer.compiledAt).toEqual([0, 0]);
+    expect(renderer.compiledAt).toEqual([0, 1, 1]);
     const distinct = new Set(warmup.collection.flatMap((v) => programsOf(v).map(programKey)));
     const dummies = warmup.warmupScene!.children.filter((n) => n.name.startsWith("Warmup "));
     expect(dummies.map((n) => n.name.slice("Warmup ".length)).sort()).toEqual([...distinct].sort());
@@ -71,22 +72,23 @@ describe("ShaderPrecompiler", () => {
     expect([...renderer.programs].some((k) => k.includes(":a1d1s1"))).toBe(true);
     const built = renderer.stats.programs;
     warmup.precompileShaders();
+    h.advance(16);
     expect(renderer.stats.programs).toBe(built);
-    expect(renderer.compileCalls).toBe(2);
+    expect(renderer.compileCalls).toBe(3);
   });
 
-  it("can hand every program over early; the warm-up's end then only logs 预编译完毕", () => {
+  it("hands over the island's programs first and the effects' a tick later, so the first frame waits on none of them", () => {
     const renderer = new WatchedRenderer(h);
     const warmup = ShaderPrecompiler.getInstance();
     warmup.useRenderer(renderer);
-    warmup.beginCompile();
-    expect(renderer.compileCalls).toBe(2);
-    expect(h.platform.log.lines).toEqual([]);
-    const built = renderer.stats.programs;
     warmup.precompileShaders();
-    expect(renderer.compileCalls).toBe(2);
-    expect(renderer.stats.programs).toBe(built);
-    expect(h.platform.log.lines.map((l) => l.text)).toEqual(["预编译完毕"]);
+    const handedOver = () => warmup.warmupScene!.children.filter((n) => n.name.startsWith("Warmup ")).map((n) => n.name.slice("Warmup ".length));
+    expect(renderer.compileCalls).toBe(1);
+    expect(handedOver().sort()).toEqual(["lit", "lit|inst", "lit|skin", "lit|vc", "lit|vc|inst", "lit|vc|skin", "unlit|map", "unlit|map|at", "unlit|map|at|t", "unlit|map|at|t|2s", "unlit|map|inst", "unlit|map|inst|t", "unlit|map|inst|t|2s", "unlit|map|t", "unlit|map|t|2s"].sort());
+    h.advance(16);
+    expect(renderer.compileCalls).toBe(3);
+    const kinds = new Set(handedOver().map((k) => k.split("|")[0]));
+    expect([...kinds].sort()).toEqual(["effect", "lit", "particle", "trail", "unlit"]);
   });
 
   it.each([
@@ -107,6 +109,7 @@ describe("ShaderPrecompiler", () => {
     const renderer = new NullRenderer();
     ShaderPrecompiler.getInstance().useRenderer(renderer);
     ShaderPrecompiler.getInstance().precompileShaders();
+    h.advance(16);
     const scene = new Scene3D("world");
     scene.addChild(new AmbientLight3D());
     scene.addChild(new DirectionalLight3D());
