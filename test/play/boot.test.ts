@@ -56,6 +56,12 @@ describe("first start", () => {
     expect(game.g.sound.eventsOf("music").map((e) => e.url)).toEqual(["sound/music_menu.wav"]);
   });
 
+  it("asks for the chain's files and the main screen's together, as soon as the version map is in", async () => {
+    game = await bootGame();
+    game.play(1);
+    expect(game.g.source.requests.slice(0, 6)).toEqual(["version.json", "fileconfig.json", "Scene/LodView.json", "Scene/BattleScene.json", "Prefab/Loading/LoginLoadingWindow.json", "Prefab/Main/MainWindow.json"]);
+  });
+
   it("asks for the sound files only after the frame in which the island is built", async () => {
     game = await bootGame();
     for (let i = 0; i < 200 && !game.events.includes("WORLD_BUILT"); i++) game.play(1);

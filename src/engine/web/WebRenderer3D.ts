@@ -71,6 +71,10 @@ export class WebRenderer3D implements Renderer3D {
     WebRenderer3D.current = this;
   }
 
+  prepare(): void {
+    this.makeContext();
+  }
+
   /** Makes the WebGL context, once; later calls answer whether there is one. */
   makeContext(): boolean {
     if (this.contextTried) return this.gl !== null;

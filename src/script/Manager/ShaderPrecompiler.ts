@@ -13,12 +13,14 @@ import { Scene3D } from "@engine/d3/Scene3D";
 import { SkinnedMeshNode } from "@engine/d3/SkinnedMeshNode";
 import { TrailRibbon } from "@engine/d3/TrailRibbon";
 import { platform } from "@engine/platform/Platform";
+import { EventBus } from "./EventBus";
+import { EventName } from "./EventName";
 import { buildShaderTable, programKey, programsOf, type ProgramSpec, type ShaderVariant } from "./shaderVariants";
 
 /** The texture path the warm-up's textured dummies name (never drawn, so never loaded). */
 const WARMUP_TEXTURE = "game/warmup.png";
 
-/** Engine ms between the first frame's programs and the rest. */
+/** Engine ms from the island's first frame to the rest of the programs. */
 const REST_DELAY_MS = 1;
 
 /**
@@ -34,9 +36,10 @@ export function drawnOnFirstFrame(spec: ProgramSpec): boolean {
  * The one warm-up of the run: fills `shaderObj` with the variants, adds them to
  * the collection, makes one dummy per distinct program of our factory and has
  * the renderer compile them: first the programs of the island's first frame,
- * under the scene's light set (one ambient, one directional), and a tick later
- * the rest and the set with a spot light, so that the first frame never waits
- * while the GPU builds programs it does not draw with. The dummies are kept, so
+ * under the scene's light set (one ambient, one directional), and once that frame
+ * is over (the tick after the island is built) the rest and the set with a spot
+ * light, so that the first frame never waits while the GPU builds programs it
+ * does not draw with. The dummies are kept, so
  * the programs stay built for the rest of the run.
  */
 export class ShaderPrecompiler {
@@ -70,7 +73,7 @@ export class ShaderPrecompiler {
 
   /**
    * Before the game enters: the first frame's programs go to the renderer now, the
-   * rest a tick later (at once when no engine runs). Once a run.
+   * rest after the island's first frame. Once a run.
    */
   precompileShaders(): void {
     if (this.done) return;
@@ -95,13 +98,18 @@ export class ShaderPrecompiler {
       }
       renderer.compile(scene, this.warmupCamera);
       this.warmupScene = scene;
-      const engine = Engine.current;
-      if (engine) engine.timer.once(REST_DELAY_MS, this, this.compileRest);
-      else this.compileRest();
+      EventBus.getInstance().addListener(EventName.WORLD_BUILT, this, this.compileRestAfterFrame);
     } else {
       platform().log.warn("shader warm-up: no renderer yet; programs will build on first draw");
     }
     platform().log.log("预编译完毕");
+  }
+
+  /** The frame the built island shows in ends first (no engine: at once). */
+  private compileRestAfterFrame(): void {
+    const engine = Engine.current;
+    if (engine) engine.timer.once(REST_DELAY_MS, this, this.compileRest);
+    else this.compileRest();
   }
 
   /** The programs the first frame does not need, and every program under a spot light too. */
