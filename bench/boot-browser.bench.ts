@@ -20,7 +20,8 @@ const BUDGET_ALL_FRESH_S = 2.5;
 const BUDGET_NEW_RUNNING_S = 0.6;
 const BUDGET_PACKAGE_KB = 450;
 const ALL_TILES = 183;
-const TIMEOUT_MS = 60_000;
+/** The unchanged build took 45 s for the whole island on a busy machine. */
+const TIMEOUT_MS = 180_000;
 const FLOOR_PAGE = "empty-webgl-floor.html";
 
 /** Marks the first animation frame after the world is built; a script text, so that no transpiler helper is needed. */

@@ -85,4 +85,15 @@ describe.skipIf(skipBrowser())("the island in the built page", () => {
     expect(problems).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ["phone", false],
+    ["desktop", true],
+  ])("on a %s screen makes its WebGL context with antialiasing %s", async (viewport, antialias) => {
+    const { context, page, problems } = await openGame(browser(), { viewport });
+    const attributes = await page.evaluate(() => document.querySelector<HTMLCanvasElement>("canvas.scene-3d")?.getContext("webgl2")?.getContextAttributes());
+    expect(attributes?.antialias).toBe(antialias);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
 });
