@@ -39,8 +39,8 @@ export function drawnOnFirstFrame(spec: ProgramSpec): boolean {
  * under the scene's light set (one ambient, one directional), and once that frame
  * is over (the tick after the island is built) the rest and the set with a spot
  * light, so that the first frame never waits while the GPU builds programs it
- * does not draw with. The dummies are kept, so
- * the programs stay built for the rest of the run.
+ * does not draw with. The dummies are kept, so the programs stay built for the
+ * rest of the run.
  */
 export class ShaderPrecompiler {
   private static instance: ShaderPrecompiler | null = null;
