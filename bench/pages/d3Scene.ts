@@ -28,6 +28,8 @@ const renderer = new WebRenderer3D(shell, platform.log, {
   batching: params.get("batching") !== "0",
   antialias: params.get("antialias") !== "0",
 });
+// This page measures the renderer itself: its context is made up front.
+renderer.makeContext();
 
 paintTexture("game/fixture.png", () => "#ffffff", 8, 8);
 paintTexture("game/digits.png", (x) => `hsl(${(x * 36) % 360} 80% 45%)`, 100, 10);
@@ -99,6 +101,8 @@ const api = {
   warmup(): number {
     ShaderPrecompiler.getInstance().useRenderer(renderer);
     ShaderPrecompiler.getInstance().precompileShaders();
+    // The game leaves the effects' programs to the next tick; this page wants them all now.
+    ShaderPrecompiler.getInstance().compileRest();
     return renderer.stats.programs;
   },
   pose(name: string): void {

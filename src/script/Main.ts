@@ -28,18 +28,20 @@ export interface MainOptions {
   readonly sceneTarget?: SceneTarget | null;
 }
 
+/** Roles whose layout the boot chain and the first island frame open. */
+const START_ROLES = ["BattleScene", "LoginLoadingUI", "MainUI"] as const;
+
 export class Main {
+  private readonly renderer: Renderer3D | null;
+
   constructor(options: MainOptions = {}) {
+    this.renderer = options.renderer ?? null;
     platform().globals.publishGlobal(CALLBACK_GLOBAL, androiCallClass);
     BattleScene.sceneTarget = options.sceneTarget ?? null;
     registerModelFiles();
     ClassRegistry.init(GAME_TABLES.roles);
-    if (options.renderer) {
-      // The shaders start building now, alongside the loads below; the boot chain's end
-      // still finishes the warm-up before the game enters.
-      ShaderPrecompiler.getInstance().useRenderer(options.renderer);
-      ShaderPrecompiler.getInstance().beginCompile();
-    }
+    // The warm-up runs at the boot chain's end, once the chain's files are in.
+    if (options.renderer) ShaderPrecompiler.getInstance().useRenderer(options.renderer);
     this.loader.load(VERSION_MAP, () => this.onVersionLoaded());
   }
 
@@ -49,9 +51,26 @@ export class Main {
     return loader;
   }
 
-  /** The loader applies the version map itself; next the atlas map. */
+  /**
+   * The loader applies the version map itself; next the atlas map. Every file the
+   * chain and the first island frame open is asked for now, together, rather than
+   * each when its step comes (the steps still take them in their order). Once they
+   * are in, the renderer makes its GPU context: making it blocks the page, so it
+   * comes after the requests and not before.
+   */
   onVersionLoaded(): void {
     this.loader.load(ATLAS_MAP, () => this.onConfigLoaded());
+    this.loader.load(Main.startFiles(), () => this.renderer?.prepare?.(), () => undefined);
+  }
+
+  /** The atlas map, the battle scene, the splash, the loading window and the main screen. */
+  static startFiles(): string[] {
+    const files = [ATLAS_MAP, qev_ViewDef.LodView];
+    for (const role of START_ROLES) {
+      const url = (ClassRegistry.classes[role] as { url?: unknown } | undefined)?.url;
+      if (typeof url === "string") files.push(url);
+    }
+    return files;
   }
 
   onConfigLoaded(): void {

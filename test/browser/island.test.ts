@@ -65,4 +65,47 @@ describe.skipIf(skipBrowser())("the island in the built page", () => {
     expect(problems).toEqual([]);
     await context.close();
   });
+
+  it("draws nothing in 3D while the splash covers the stage, and the island in the very frame it closes", async () => {
+    // Per animation frame: the draw calls WebGL received in the frame before, and whether the splash was up after it.
+    const probe = `
+      window.__frames = [];
+      let calls = 0;
+      const proto = WebGL2RenderingContext.prototype;
+      for (const name of ["drawArrays", "drawElements", "drawArraysInstanced", "drawElementsInstanced"]) {
+        const original = proto[name];
+        proto[name] = function (...args) { calls++; return original.apply(this, args); };
+      }
+      requestAnimationFrame(function tick() {
+        const world = window.dataMgr && window.dataMgr.worldModel;
+        window.__frames.push({ calls, splash: document.querySelector('[data-name="LodView"]') !== null, ready: !!(world && world.worldReady) });
+        calls = 0;
+        requestAnimationFrame(tick);
+      });
+    `;
+    const { context, page, problems } = await openGame(browser(), { beforeLoad: (p) => p.addInitScript(probe) });
+    await page.waitForFunction("window.__frames.some((f, i) => i > 0 && !f.splash && window.__frames[i - 1].splash)", null, { timeout: 10_000 });
+    const frames = await page.evaluate<Array<{ calls: number; splash: boolean; ready: boolean }>>("window.__frames");
+    const closed = frames.findIndex((f, i) => i > 0 && !f.splash && frames[i - 1].splash);
+    const underSplash = frames.slice(0, closed).filter((f) => f.ready);
+    expect(underSplash.length).toBeGreaterThan(10);
+    expect(underSplash.every((f) => f.calls === 0)).toBe(true);
+    // The island in the first frame without the splash: sea, floor, roads, signs and the farmer.
+    expect(frames[closed].ready).toBe(true);
+    expect(frames[closed].calls).toBeGreaterThan(5);
+    await screenshot(page, "island-splash-closed");
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ["phone", false],
+    ["desktop", true],
+  ])("on a %s screen makes its WebGL context with antialiasing %s", async (viewport, antialias) => {
+    const { context, page, problems } = await openGame(browser(), { viewport });
+    const attributes = await page.evaluate(() => document.querySelector<HTMLCanvasElement>("canvas.scene-3d")?.getContext("webgl2")?.getContextAttributes());
+    expect(attributes?.antialias).toBe(antialias);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,6 +1,6 @@
-// The sound layer in Chromium: the audio context stays suspended until the first touch,
-// the menu music asked for at boot is held until then and starts at the touch, and a
-// hidden page suspends the context again.
+// The sound layer in Chromium: no audio context and no sound file before the island's
+// first frame; the context is made at the first touch, the menu music asked for at boot
+// is held until then and starts at the touch, and a hidden page suspends the context.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openGame, sharedBrowser } from "./gamePage";
@@ -13,7 +13,7 @@ interface SoundProbe {
 describe.skipIf(skipBrowser())("sound in the built page", () => {
   const browser = sharedBrowser();
 
-  it("holds the menu music until the first touch, plays it looping, and suspends while the tab is hidden", async () => {
+  it("makes the context at the first touch, starts the held menu music then, and suspends while the tab is hidden", async () => {
     // Count contexts and the sources they start, without changing what they do.
     const countSources = (page: Page) =>
       page.addInitScript(() => {
@@ -34,10 +34,14 @@ describe.skipIf(skipBrowser())("sound in the built page", () => {
         };
       });
     const { context, page, problems } = await openGame(browser(), { beforeLoad: countSources });
+    const builtAt = await page.evaluate(() => performance.now());
     await page.waitForTimeout(500);
-    const before = await page.evaluate(() => ({ state: (window as unknown as SoundProbe).__audio.contexts[0]?.state, started: (window as unknown as SoundProbe).__audio.started }));
-    expect(before.started).toBe(0);
-    expect(before.state).not.toBe("running");
+    const before = await page.evaluate(() => ({ contexts: (window as unknown as SoundProbe).__audio.contexts.length, started: (window as unknown as SoundProbe).__audio.started }));
+    expect(before).toEqual({ contexts: 0, started: 0 });
+    // Sound files leave the first package: none is asked for before the island is built.
+    const soundStarts = await page.evaluate(() => performance.getEntriesByType("resource").filter((e) => e.name.includes("/sound/")).map((e) => e.startTime));
+    expect(soundStarts.length).toBeGreaterThan(10);
+    expect(Math.min(...soundStarts)).toBeGreaterThan(builtAt - 100);
     await page.touchscreen.tap(180, 500);
     await page.waitForFunction(() => (window as unknown as SoundProbe).__audio.loops > 0, null, { timeout: 5_000 });
     await page.waitForFunction(() => (window as unknown as SoundProbe).__audio.contexts[0]?.state === "running", null, { timeout: 5_000 });

@@ -56,6 +56,22 @@ describe("first start", () => {
     expect(game.g.sound.eventsOf("music").map((e) => e.url)).toEqual(["sound/music_menu.wav"]);
   });
 
+  it("asks for the chain's files and the main screen's together, as soon as the version map is in", async () => {
+    game = await bootGame();
+    game.play(1);
+    expect(game.g.source.requests.slice(0, 6)).toEqual(["version.json", "fileconfig.json", "Scene/LodView.json", "Scene/BattleScene.json", "Prefab/Loading/LoginLoadingWindow.json", "Prefab/Main/MainWindow.json"]);
+  });
+
+  it("asks for the sound files only after the frame in which the island is built", async () => {
+    game = await bootGame();
+    for (let i = 0; i < 200 && !game.events.includes("WORLD_BUILT"); i++) game.play(1);
+    expect(game.events).toContain("WORLD_BUILT");
+    expect(game.g.sound.preloaded.size).toBe(0);
+    game.play(1);
+    expect(game.g.sound.preloaded).toContain("sound/music_menu.wav");
+    expect(game.g.sound.preloaded.size).toBeGreaterThan(10);
+  });
+
   it("on a hidden page the world is built at once and the music request retries every 1000 ms", async () => {
     game = await bootGame({ before: (g) => g.platform.page.hide() });
     game.play(200);

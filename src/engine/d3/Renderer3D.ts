@@ -19,4 +19,6 @@ export interface Renderer3D {
   readonly stats: RenderStats;
   render(scene: Scene3D, camera: Camera3D): void;
   compile(scene: Scene3D, camera: Camera3D): void;
+  /** Makes what drawing needs (the GPU context) now, ahead of the first compile or draw, which would make it anyway. */
+  prepare?(): void;
 }

@@ -1,5 +1,5 @@
 // The loader's files in Node: the generated folder on disk, read synchronously, so
-// that a load completes on the very next frame. Tests can add files in memory, hold
+// that a load completes at the next microtask checkpoint or frame, whichever is first. Tests can add files in memory, hold
 // a path (it never arrives until released) or make it fail.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";

@@ -40,9 +40,11 @@ const kinds = new Map<string, ResourceKind>([
 /**
  * Loads the game's resources by the paths the game names ("Prefab/…json",
  * "game/Coin.png"), one request a path, cached for the run. Cached paths complete
- * inside `load`; first loads complete at the start of a later frame, before pointer
- * events, in the order they finished. Once "version.json" is in, a path resolves
- * to its versioned file, and a path the map lacks is missing (no request).
+ * inside `load`; first loads complete in the order they finished, as a microtask
+ * right after they arrive, or at the latest at the start of the next frame, before
+ * pointer events (a source that answers inside `read` while the caller runs on with
+ * no pause, as tests stepping frames by hand do). Once "version.json" is in, a path
+ * resolves to its versioned file, and a path the map lacks is missing (no request).
  */
 export class ResourceLoader {
   /** The running loader; set by the constructor. */
@@ -56,6 +58,11 @@ export class ResourceLoader {
   private readonly cache = new Map<string, unknown>();
   private readonly waiting = new Map<string, Group[]>();
   private arrived: Arrival[] = [];
+  private deliverQueued = false;
+  private readonly deliverSoon = (): void => {
+    this.deliverQueued = false;
+    this.deliver();
+  };
   private versions: Readonly<Record<string, string>> | null = null;
   private atlas: AtlasMap = { images: {}, sheets: {} };
 
@@ -135,6 +142,9 @@ export class ResourceLoader {
     const url = this.urlOf(file);
     const arrive = (error: string | null, data?: unknown): void => {
       this.arrived.push({ path, error, data });
+      if (this.deliverQueued) return;
+      this.deliverQueued = true;
+      queueMicrotask(this.deliverSoon);
     };
     if (url === null) return arrive(`"${file}" is not in ${VERSION_MAP}`);
     if (!isImage && !kind) return arrive(`no reader for "${ext || path}" files`);
@@ -156,7 +166,7 @@ export class ResourceLoader {
     return { path, url, width: size.width, height: size.height, x: 0, y: 0, fileWidth: size.width, fileHeight: size.height };
   }
 
-  /** The loader's input stage: hands over everything that finished since the last frame. */
+  /** Hands over everything that has arrived and not been handed over yet (a microtask, and the input stage). */
   private deliver(): void {
     if (this.arrived.length === 0) return;
     const batch = this.arrived;

@@ -9,7 +9,8 @@ export interface ImageSize {
 /**
  * Where the loader's files come from: `fetch` in the browser, the generated folder
  * in Node. `read` calls `done` exactly once, possibly before it returns; the loader
- * hands results to the game only at the start of a later frame either way.
+ * never hands a result to the game inside `read`, but in a microtask after it (or
+ * at the next frame, whichever comes first).
  */
 export interface ResourceSource {
   read(path: string, url: string, as: ReadAs, noStore: boolean, done: (error: string | null, data?: string | Uint8Array | ImageSize) => void): void;

@@ -9,7 +9,7 @@ const preloaded = new Set<string>();
 
 /**
  * Loads the layout at `path` and hands over its Prefab: inside the call when it was
- * loaded before, else at the start of a later frame. A file that is no layout fails
+ * loaded before, else when the file arrives (see ResourceLoader). A file that is no layout fails
  * (`onError`, or an error naming file and reason). A preload path that fails is
  * logged and skipped: the layout opens anyway.
  */

@@ -1,8 +1,11 @@
 // The sound layer in a page, on Web Audio. Phone browsers keep audio locked until a
-// gesture, so the context is resumed on the first pointer up or touch end; music asked
-// for before that is held and starts then, an effect asked for before it (or before its
-// file is decoded) is dropped. A hidden page suspends the context and a visible one
-// resumes it; the mute switches are never touched by that.
+// gesture, so the audio context is made (and started) on the first pointer up or touch
+// end, not before: making it costs the boot time and nothing can play earlier anyway.
+// Files are fetched only once the game asks for them (`preload`, after the island's
+// first frame) and decoded once the context exists. Music asked for before it can play
+// is held and starts when both the context and its file are in; an effect asked for
+// before then is dropped. A hidden page suspends the context and a visible one resumes
+// it; the mute switches are never touched by that.
 import type { Log } from "../core/Log";
 import type { PageLifecycle } from "../platform/Platform";
 import { clampVolume, type MusicChannel, type SoundChannel, type SoundSystem } from "../platform/SoundSystem";
@@ -63,7 +66,10 @@ class WebSound implements SoundChannel {
 class WebMusic implements MusicChannel {
   paused = false;
   ended = false;
-  private readonly gain: GainNode;
+  /** Made with the context: the track may be asked for before there is one. */
+  private ctx: AudioContext | null = null;
+  private gain: GainNode | null = null;
+  private level = 1;
   private source: AudioBufferSourceNode | null = null;
   /** Context seconds when the current stretch began, and the file offset (s) it began at. */
   private startedAt = 0;
@@ -71,14 +77,10 @@ class WebMusic implements MusicChannel {
   private duration = 0;
 
   constructor(
-    private readonly ctx: AudioContext,
-    out: AudioNode,
     readonly url: string,
     readonly loop: boolean,
     startTimeMs: number,
   ) {
-    this.gain = ctx.createGain();
-    this.gain.connect(out);
     this.offset = Number.isFinite(startTimeMs) && startTimeMs > 0 ? startTimeMs / 1000 : 0;
   }
 
@@ -87,30 +89,37 @@ class WebMusic implements MusicChannel {
   }
 
   /** Starts the sound once the context may play and the file is decoded. */
-  begin(buffer: AudioBuffer): void {
+  begin(ctx: AudioContext, out: AudioNode, buffer: AudioBuffer): void {
     if (this.ended || this.paused || this.source) return;
+    if (!this.gain) {
+      this.ctx = ctx;
+      this.gain = ctx.createGain();
+      this.gain.gain.value = this.level;
+      this.gain.connect(out);
+    }
     this.duration = buffer.duration;
-    const source = this.ctx.createBufferSource();
+    const source = ctx.createBufferSource();
     source.buffer = buffer;
     source.loop = this.loop;
     source.connect(this.gain);
     const offset = this.duration > 0 ? this.offset % this.duration : 0;
     source.start(0, offset);
-    this.startedAt = this.ctx.currentTime;
+    this.startedAt = ctx.currentTime;
     this.offset = offset;
     this.source = source;
   }
 
   get volume(): number {
-    return this.gain.gain.value;
+    return this.level;
   }
   set volume(v: number) {
-    this.gain.gain.value = clampVolume(v);
+    this.level = clampVolume(v);
+    if (this.gain) this.gain.gain.value = this.level;
   }
 
   get position(): number {
     let s = this.offset;
-    if (this.source) s += this.ctx.currentTime - this.startedAt;
+    if (this.source && this.ctx) s += this.ctx.currentTime - this.startedAt;
     if (this.loop && this.duration > 0) s %= this.duration;
     return Math.round(s * 1000);
   }
@@ -134,7 +143,7 @@ class WebMusic implements MusicChannel {
   end(): void {
     this.halt();
     this.ended = true;
-    this.gain.disconnect();
+    this.gain?.disconnect();
   }
 
   private halt(): void {
@@ -149,15 +158,21 @@ class WebMusic implements MusicChannel {
   }
 }
 
+/** What the layer holds of a file: fetching, its bytes (no context to decode them yet), decoded, failed. */
+type FileState = "loading" | ArrayBuffer | "decoding" | AudioBuffer | "failed";
+
 export class WebAudioSound implements SoundSystem {
   lastMusicUrl: string | null = null;
-  private readonly ctx: AudioContext;
-  private readonly soundOut: GainNode;
-  private readonly musicOut: GainNode;
-  private readonly buffers = new Map<string, AudioBuffer | "loading" | "failed">();
+  /** Made at the first gesture; null before, and on a page without Web Audio. */
+  private ctx: AudioContext | null = null;
+  private soundOut: GainNode | null = null;
+  private musicOut: GainNode | null = null;
+  private readonly files = new Map<string, FileState>();
   private readonly playing: WebSound[] = [];
   private music: WebMusic | null = null;
   private unlocked = false;
+  /** Set by the first `preload`: before it, nothing is fetched (the first package stays small). */
+  private fetching = false;
   private levels = { sound: 1, music: 1, soundMuted: false, musicMuted: false };
 
   constructor(
@@ -165,17 +180,12 @@ export class WebAudioSound implements SoundSystem {
     private readonly page: PageLifecycle,
     private readonly log: Log,
   ) {
-    this.ctx = new AudioContext();
-    this.soundOut = this.ctx.createGain();
-    this.musicOut = this.ctx.createGain();
-    this.soundOut.connect(this.ctx.destination);
-    this.musicOut.connect(this.ctx.destination);
     const unlock = () => this.unlock();
     window.addEventListener("pointerup", unlock, true);
     window.addEventListener("touchend", unlock, true);
-    page.onHide(() => void this.ctx.suspend().catch(() => undefined));
+    page.onHide(() => void this.ctx?.suspend().catch(() => undefined));
     page.onShow(() => {
-      if (this.unlocked) void this.ctx.resume().catch(() => undefined);
+      if (this.unlocked) void this.ctx?.resume().catch(() => undefined);
     });
   }
 
@@ -208,16 +218,20 @@ export class WebAudioSound implements SoundSystem {
     this.applyLevels();
   }
 
+  /** Fetches these files, the held music's first; from now on a play fetches what it lacks. */
   preload(urls: readonly string[]): void {
+    this.fetching = true;
+    if (this.music) this.load(this.music.url);
     for (const url of urls) this.load(url);
   }
 
   playSound(url: string, loop: boolean): SoundChannel | null {
-    const buffer = this.buffers.get(url);
-    if (buffer === undefined) this.load(url);
-    if (!this.unlocked || !(buffer instanceof AudioBuffer)) return null;
+    const file = this.files.get(url);
+    if (file === undefined && this.fetching) this.load(url);
+    const ctx = this.ctx;
+    if (!this.unlocked || !ctx || !this.soundOut || !(file instanceof AudioBuffer)) return null;
     for (let i = this.playing.length - 1; i >= 0; i--) if (this.playing[i].stopped) this.playing.splice(i, 1);
-    const channel = new WebSound(this.ctx, buffer, this.soundOut, url, loop);
+    const channel = new WebSound(ctx, file, this.soundOut, url, loop);
     this.playing.push(channel);
     return channel;
   }
@@ -228,7 +242,7 @@ export class WebAudioSound implements SoundSystem {
 
   playMusic(url: string, loop: boolean, startTime: number): MusicChannel {
     this.music?.end();
-    const music = new WebMusic(this.ctx, this.musicOut, url, loop, startTime);
+    const music = new WebMusic(url, loop, startTime);
     music.onResume = (m) => this.startMusic(m);
     this.music = music;
     this.lastMusicUrl = url;
@@ -242,48 +256,78 @@ export class WebAudioSound implements SoundSystem {
   }
 
   private startMusic(music: WebMusic): void {
-    if (music !== this.music || !this.unlocked) return;
-    const buffer = this.buffers.get(music.url);
-    if (buffer instanceof AudioBuffer) music.begin(buffer);
-    else if (buffer === undefined) this.load(music.url);
+    if (music !== this.music) return;
+    const file = this.files.get(music.url);
+    if (file === undefined && this.fetching) this.load(music.url);
+    if (this.unlocked && this.ctx && this.musicOut && file instanceof AudioBuffer) music.begin(this.ctx, this.musicOut, file);
   }
 
+  /** Inside the first gesture: the one moment a phone lets a context start. */
   private unlock(): void {
     if (this.unlocked) return;
     this.unlocked = true;
-    // Inside the gesture: the one moment a phone lets the context start.
-    if (!this.page.hidden) void this.ctx.resume().catch(() => undefined);
+    if (!this.makeContext()) return;
+    if (!this.page.hidden) void this.ctx!.resume().catch(() => undefined);
+    for (const [url, file] of this.files) if (file instanceof ArrayBuffer) this.decode(url, file);
     if (this.music) this.startMusic(this.music);
   }
 
+  private makeContext(): boolean {
+    try {
+      const ctx = new AudioContext();
+      this.soundOut = ctx.createGain();
+      this.musicOut = ctx.createGain();
+      this.soundOut.connect(ctx.destination);
+      this.musicOut.connect(ctx.destination);
+      this.ctx = ctx;
+      this.applyLevels();
+      return true;
+    } catch (error) {
+      this.log.error("sound: no Web Audio on this page, so the game stays silent:", error);
+      return false;
+    }
+  }
+
   private load(url: string): void {
-    if (this.buffers.has(url)) return;
+    if (this.files.has(url)) return;
     const file = this.resolve(url);
     if (file === null) {
-      this.buffers.set(url, "failed");
+      this.files.set(url, "failed");
       this.log.error(`sound: "${url}" is not in the version map`);
       return;
     }
-    this.buffers.set(url, "loading");
+    this.files.set(url, "loading");
     fetch(file)
       .then((response) => {
         if (!response.ok) throw new Error(`HTTP ${response.status}`);
         return response.arrayBuffer();
       })
-      .then((bytes) => this.ctx.decodeAudioData(bytes))
-      .then((buffer) => {
-        this.buffers.set(url, buffer);
-        if (this.music && this.music.url === url) this.startMusic(this.music);
+      .then((bytes) => {
+        if (this.ctx) this.decode(url, bytes);
+        else this.files.set(url, bytes);
       })
-      .catch((error: unknown) => {
-        this.buffers.set(url, "failed");
-        this.log.error(`sound: "${url}" could not be loaded:`, error);
-      });
+      .catch((error: unknown) => this.failed(url, error));
+  }
+
+  private decode(url: string, bytes: ArrayBuffer): void {
+    this.files.set(url, "decoding");
+    this.ctx!.decodeAudioData(bytes).then(
+      (buffer) => {
+        this.files.set(url, buffer);
+        if (this.music && this.music.url === url) this.startMusic(this.music);
+      },
+      (error: unknown) => this.failed(url, error),
+    );
+  }
+
+  private failed(url: string, error: unknown): void {
+    this.files.set(url, "failed");
+    this.log.error(`sound: "${url}" could not be loaded:`, error);
   }
 
   private applyLevels(): void {
     const l = this.levels;
-    this.soundOut.gain.value = l.soundMuted ? 0 : l.sound;
-    this.musicOut.gain.value = l.musicMuted ? 0 : l.music;
+    if (this.soundOut) this.soundOut.gain.value = l.soundMuted ? 0 : l.sound;
+    if (this.musicOut) this.musicOut.gain.value = l.musicMuted ? 0 : l.music;
   }
 }

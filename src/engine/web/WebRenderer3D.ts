@@ -16,19 +16,25 @@ import { PlanDrawer } from "./PlanDrawer";
 export const CLEAR_COLOR = 0x239cc7;
 /** Sharper than this costs a phone more fill than it shows. */
 const MAX_PIXEL_RATIO = 2;
+/** From this device pixel ratio on, multisampling costs a quarter of a phone's fill and shows nothing. */
+const NO_ANTIALIAS_PIXEL_RATIO = 2;
 
 export interface WebRendererOptions {
   /** Draw planned batches through instancing (default); false draws every mesh on its own. */
   batching?: boolean;
   /** Keep the drawing buffer after a frame, so tests and benches can read pixels back. */
   preserveDrawingBuffer?: boolean;
+  /** Multisampling; by default on below a device pixel ratio of 2, off from 2 up. */
   antialias?: boolean;
 }
 
 /**
- * Draws the game's scene through its camera in the engine's draw stage. Without
- * WebGL it logs one error and draws nothing; the game and its UI go on. A lost
- * context pauses drawing until the browser restores it. Shadows are off.
+ * Draws the game's scene through its camera in the engine's draw stage. The WebGL
+ * context is made on the first `compile` or draw (`makeContext`), not with the
+ * renderer: making it starts the GPU process, which blocks the page for a while,
+ * so the boot fetches its files first. Without WebGL it logs one error and draws
+ * nothing; the game and its UI go on. A lost context pauses drawing until the
+ * browser restores it. Shadows are off.
  */
 export class WebRenderer3D implements Renderer3D {
   /** The renderer of the page, once made. */
@@ -37,11 +43,13 @@ export class WebRenderer3D implements Renderer3D {
   batching: boolean;
   readonly stats: RenderStats = { calls: 0, triangles: 0, programs: 0 };
   readonly canvas: HTMLCanvasElement;
-  /** Null when the page has no WebGL. */
-  readonly gl: WebGLRenderer | null;
+  /** Null before the context is made, and when the page has no WebGL. */
+  gl: WebGLRenderer | null = null;
   /** What the draw stage draws; the game sets them when its world exists. */
   scene: Scene3D | null = null;
   camera: Camera3D | null = null;
+  /** When it answers true the draw stage draws nothing (the UI hides the whole canvas); the engine steps on. */
+  hiddenBy: (() => boolean) | null = null;
   readonly planner = new BatchPlanner();
   private lost = false;
   /** Programs built by the last `compile`; -1 before any. */
@@ -49,17 +57,30 @@ export class WebRenderer3D implements Renderer3D {
   private warnedLate = 0;
   private readonly drawer = new PlanDrawer();
   private readonly drawHook = () => this.draw();
+  private contextTried = false;
 
   constructor(
     private readonly shell: PageShell,
     private readonly log: Log,
-    options: WebRendererOptions = {},
+    private readonly options: WebRendererOptions = {},
   ) {
     this.batching = options.batching !== false;
     this.canvas = document.createElement("canvas");
     this.canvas.className = "scene-3d";
     shell.canvasLayer.append(this.canvas);
-    this.gl = this.makeRenderer(options);
+    WebRenderer3D.current = this;
+  }
+
+  prepare(): void {
+    this.makeContext();
+  }
+
+  /** Makes the WebGL context, once; later calls answer whether there is one. */
+  makeContext(): boolean {
+    if (this.contextTried) return this.gl !== null;
+    this.contextTried = true;
+    const { shell, log } = this;
+    this.gl = this.makeRenderer(this.options);
     if (this.gl) {
       this.canvas.addEventListener("webglcontextlost", (event) => {
         event.preventDefault();
@@ -73,7 +94,7 @@ export class WebRenderer3D implements Renderer3D {
       this.resize(shell.metrics);
       shell.onResize((m) => this.resize(m));
     }
-    WebRenderer3D.current = this;
+    return this.gl !== null;
   }
 
   /** Draws `scene` and `camera` in the engine's draw stage, every frame. */
@@ -86,23 +107,25 @@ export class WebRenderer3D implements Renderer3D {
     engine.removeDrawHook(this.drawHook);
   }
 
+  /** Whether the page can draw: makes the context when it is not made yet. */
   get available(): boolean {
-    return this.gl !== null;
+    return this.makeContext();
   }
 
   get contextLost(): boolean {
     return this.lost;
   }
 
-  /** Draws the current scene and camera now. */
+  /** Draws the current scene and camera now, unless the UI hides them. */
   draw(): void {
+    if (this.hiddenBy?.()) return;
     const { scene, camera } = this;
     if (scene && camera && !scene.destroyed && !camera.destroyed) this.render(scene, camera);
   }
 
   render(scene: Scene3D, camera: Camera3D): void {
-    const gl = this.gl;
-    if (!gl || this.lost) return;
+    if (!this.makeContext() || this.lost) return;
+    const gl = this.gl!;
     camera.stageHeight = this.shell.metrics.height;
     const cam = camera.updateView();
     this.planner.plan(scene, camera, this.batching);
@@ -114,8 +137,8 @@ export class WebRenderer3D implements Renderer3D {
 
   /** Builds the programs of everything in the scene, drawn or not, lit by the scene's own lights. */
   compile(scene: Scene3D, camera: Camera3D): void {
-    const gl = this.gl;
-    if (!gl || this.lost) return;
+    if (!this.makeContext() || this.lost) return;
+    const gl = this.gl!;
     const cam = camera.updateView();
     this.planner.plan(scene, null, this.batching, true);
     this.drawer.apply(this.planner, scene.scene, camera);
@@ -151,7 +174,7 @@ export class WebRenderer3D implements Renderer3D {
       // context (a third of a second on a software GPU) only to learn the same answer.
       const context = this.canvas.getContext("webgl2", {
         alpha: false,
-        antialias: options.antialias ?? true,
+        antialias: options.antialias ?? window.devicePixelRatio < NO_ANTIALIAS_PIXEL_RATIO,
         depth: true,
         stencil: false,
         premultipliedAlpha: true,

@@ -8,6 +8,8 @@ import { platform } from "@engine/platform/Platform";
 import { clampVolume, soundSystem, type MusicChannel, type SoundChannel, type SoundSystem } from "@engine/platform/SoundSystem";
 import { BootService } from "./BootService";
 import { ConfigTables, type MusicBasicRecord } from "./ConfigTables";
+import { EventBus } from "./EventBus";
+import { EventName } from "./EventName";
 import { LocalData } from "./LocalData";
 import { SettingsData } from "./SettingsData";
 import { StorageKey } from "./StorageKey";
@@ -65,10 +67,9 @@ export class AudioManager extends BootService {
   constructor() {
     super();
     this.sound = soundSystem();
-    // Decoding starts now so that effects are ready when the player first taps.
-    const files = new Set<string>();
-    for (const row of ConfigTables.rowsOf(ConfigTables.musicBasic)) files.add(row.file);
-    this.sound.preload([...files]);
+    // The files are fetched once the island has shown its first frame: nothing can play
+    // before the first tap anyway, and they would double the first package.
+    EventBus.getInstance().addListener(EventName.WORLD_BUILT, this, this.preloadAfterFrame);
     this.soundVolume = AudioManager.storedVolume(StorageKey.SOUND);
     this.setMusicVolume(AudioManager.storedVolume(StorageKey.MUSIC));
     this.sound.soundVolume = this.soundVolume;
@@ -89,6 +90,18 @@ export class AudioManager extends BootService {
     this.sound.soundMuted = !this.isSoundOn();
     this.sound.musicMuted = !this.isMusicOn();
     super.initComplete();
+  }
+
+  /** The frame the built island shows in ends first; the fetches start on the next tick. */
+  private preloadAfterFrame(): void {
+    this.engine.timer.once(TICK_MS, this, this.preloadSounds);
+  }
+
+  /** Fetches every sound file of the table, each once. */
+  preloadSounds(): void {
+    const files = new Set<string>();
+    for (const row of ConfigTables.rowsOf(ConfigTables.musicBasic)) files.add(row.file);
+    this.sound.preload([...files]);
   }
 
   isSoundOn(): boolean {

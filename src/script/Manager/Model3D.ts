@@ -40,7 +40,7 @@ interface DeferredLoad {
 }
 
 const POOL_KEY = "ssModel";
-/** One-shot ticks (place a loaded model, serve the queue, return to the pool), ms. */
+/** One-shot ticks (place a loaded model, return to the pool), ms. */
 const TICK = 1;
 const DEFAULT_CROSS_FADE = 0.2;
 
@@ -93,6 +93,7 @@ export class Model3D {
   /** Forgets the queue and failed files (each test starts a fresh engine). */
   static resetForTests(): void {
     Model3D.loadsInFlight = 0;
+    Model3D.serving = false;
     Model3D.loadingIds = [];
     Model3D.deferredLoads = [];
     Model3D.failedFiles.clear();
@@ -180,22 +181,31 @@ export class Model3D {
 
   /**
    * At most five batches in flight; a request waits while another batch loads one of
-   * its ids. A batch completes once every file has arrived or failed: a failed file
-   * stands as an empty model, so a broken file never holds the queue.
+   * its ids. A request whose files are all in already completes inside the call and
+   * takes no slot. A batch completes once every file has arrived or failed: a failed
+   * file stands as an empty model, so a broken file never holds the queue.
    */
   static loadModels(ids: readonly number[] | null | undefined, completeHandler: (() => void) | null = null): void {
     if (!ids || ids.length === 0) {
       completeHandler?.();
       return;
     }
-    if (Model3D.isAnyLoading(ids) || Model3D.loadsInFlight >= Model3D.MAX_LOADS) {
+    if (Model3D.isAnyLoading(ids)) {
+      Model3D.deferredLoads.push({ ids, completeHandler });
+      return;
+    }
+    if (Model3D.allHeld(ids)) {
+      completeHandler?.();
+      return;
+    }
+    if (Model3D.loadsInFlight >= Model3D.MAX_LOADS) {
       Model3D.deferredLoads.push({ ids, completeHandler });
       return;
     }
     const batch: number[] = [];
     const paths: string[] = [];
     for (const id of ids) {
-      if (typeof id !== "number" || id === 0 || !Model3D.rowOf(id)) continue;
+      if (!Model3D.isLoadable(id)) continue;
       Model3D.loadingIds.push(id);
       batch.push(id);
       paths.push(Model3D.resPathOf(id));
@@ -209,7 +219,7 @@ export class Model3D {
       Model3D.loadsInFlight--;
       Model3D.loadingIds = Model3D.loadingIds.filter((id) => !batch.includes(id));
       completeHandler?.();
-      engine().timer.once(TICK, Model3D, Model3D.serveDeferred, undefined, { add: true });
+      Model3D.serveDeferred();
     };
     const settle = () => {
       if (--left <= 0) complete();
@@ -231,21 +241,55 @@ export class Model3D {
     }
   }
 
+  /** Ids a batch would load: non-zero numbers with a `PrefabsPath` row. */
+  private static isLoadable(id: number): boolean {
+    return typeof id === "number" && id !== 0 && Model3D.rowOf(id) !== undefined;
+  }
+
+  /** Every loadable id's file is in the loader's cache or has failed for good. */
+  private static allHeld(ids: readonly number[]): boolean {
+    const loader = ResourceLoader.current;
+    for (const id of ids) {
+      if (!Model3D.isLoadable(id)) continue;
+      const path = Model3D.resPathOf(id);
+      if (!Model3D.failedFiles.has(path) && !loader?.has(path)) return false;
+    }
+    return true;
+  }
+
   private static fail(path: string, message: string): void {
     if (Model3D.failedFiles.has(path)) return;
     platform().log.error(`Model3D: cannot load "${path}": ${message}; it stands as an empty model`);
     Model3D.failedFiles.set(path, ModelTemplate.empty(path));
   }
 
-  /** One tick after a completed batch: the newest waiting request none of whose ids is loading. */
+  private static serving = false;
+  private static serveAgain = false;
+
+  /**
+   * Right after a batch completes: the waiting requests none of whose ids is loading,
+   * newest first, while a slot is free (a request from the cache takes none). A
+   * completion met while serving asks the running loop for one more pass.
+   */
   private static serveDeferred(): void {
-    const queue = Model3D.deferredLoads;
-    for (let i = queue.length - 1; i >= 0; i--) {
-      const request = queue[i];
-      if (Model3D.isAnyLoading(request.ids)) continue;
-      queue.splice(i, 1);
-      Model3D.loadModels(request.ids, request.completeHandler);
+    if (Model3D.serving) {
+      Model3D.serveAgain = true;
       return;
+    }
+    Model3D.serving = true;
+    try {
+      do {
+        Model3D.serveAgain = false;
+        const queue = Model3D.deferredLoads;
+        for (let i = queue.length - 1; i >= 0 && Model3D.loadsInFlight < Model3D.MAX_LOADS; i--) {
+          const request = queue[i];
+          if (Model3D.isAnyLoading(request.ids)) continue;
+          queue.splice(i, 1);
+          Model3D.loadModels(request.ids, request.completeHandler);
+        }
+      } while (Model3D.serveAgain && Model3D.loadsInFlight < Model3D.MAX_LOADS);
+    } finally {
+      Model3D.serving = false;
     }
   }
 

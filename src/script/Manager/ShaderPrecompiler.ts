@@ -1,6 +1,7 @@
 // Builds every shader program the game's models and effects draw with while the
 // loading screen is still up, so that no frame of play stalls on a compile.
 import { Bone, BufferAttribute, BufferGeometry } from "three";
+import { Engine } from "@engine/core/Engine";
 import { Camera3D } from "@engine/d3/Camera3D";
 import { AmbientLight3D, DirectionalLight3D, SpotLight3D } from "@engine/d3/Light3D";
 import { Material3D } from "@engine/d3/Material3D";
@@ -12,17 +13,34 @@ import { Scene3D } from "@engine/d3/Scene3D";
 import { SkinnedMeshNode } from "@engine/d3/SkinnedMeshNode";
 import { TrailRibbon } from "@engine/d3/TrailRibbon";
 import { platform } from "@engine/platform/Platform";
+import { EventBus } from "./EventBus";
+import { EventName } from "./EventName";
 import { buildShaderTable, programKey, programsOf, type ProgramSpec, type ShaderVariant } from "./shaderVariants";
 
 /** The texture path the warm-up's textured dummies name (never drawn, so never loaded). */
 const WARMUP_TEXTURE = "game/warmup.png";
 
+/** Engine ms from the island's first frame to the rest of the programs. */
+const REST_DELAY_MS = 1;
+
+/**
+ * The programs the island's first frame draws with: every lit one (floor, roads,
+ * buildings, crops, the farmer) and the textured unlit ones (the sea, the signs'
+ * digits and names). Effects, particles, trails and plain unlit surfaces come later.
+ */
+export function drawnOnFirstFrame(spec: ProgramSpec): boolean {
+  return spec.kind === "lit" || (spec.kind === "unlit" && spec.map);
+}
+
 /**
  * The one warm-up of the run: fills `shaderObj` with the variants, adds them to
  * the collection, makes one dummy per distinct program of our factory and has
- * the renderer compile them all at once, for the scene's light set (one ambient,
- * one directional) and for that set plus a spot light. The dummies are kept, so
- * the programs stay built for the rest of the run.
+ * the renderer compile them: first the programs of the island's first frame,
+ * under the scene's light set (one ambient, one directional), and once that frame
+ * is over (the tick after the island is built) the rest and the set with a spot
+ * light, so that the first frame never waits while the GPU builds programs it
+ * does not draw with. The dummies are kept, so the programs stay built for the
+ * rest of the run.
  */
 export class ShaderPrecompiler {
   private static instance: ShaderPrecompiler | null = null;
@@ -43,21 +61,23 @@ export class ShaderPrecompiler {
   renderer: Renderer3D | null = null;
   /** The dummies, one per distinct program, kept for the run. */
   warmupScene: Scene3D | null = null;
-  private started = false;
+  /** Whether the programs beyond the first frame's have been handed over. */
+  restCompiled = false;
   private done = false;
+  private restSpecs: ProgramSpec[] = [];
+  private warmupCamera: Camera3D | null = null;
 
   useRenderer(renderer: Renderer3D): void {
     this.renderer = renderer;
   }
 
   /**
-   * Hands the dummies to the renderer now. The renderer only queues the compiles and
-   * links; the GPU builds them while the boot chain loads and parses, so the first
-   * frame no longer waits on them. Once a run; `precompileShaders` does it if nobody did.
+   * Before the game enters: the first frame's programs go to the renderer now, the
+   * rest after the island's first frame. Once a run.
    */
-  beginCompile(): void {
-    if (this.started) return;
-    this.started = true;
+  precompileShaders(): void {
+    if (this.done) return;
+    this.done = true;
     this.shaderObj = buildShaderTable();
     const programs = new Map<string, ProgramSpec>();
     for (const variants of this.shaderObj.values()) {
@@ -67,25 +87,41 @@ export class ShaderPrecompiler {
       }
     }
     const renderer = this.renderer;
-    if (!renderer) return;
-    const scene = new Scene3D("ShaderWarmup");
-    scene.addChild(new AmbientLight3D());
-    scene.addChild(new DirectionalLight3D());
-    const camera = scene.addChild(new Camera3D("WarmupCamera"));
-    for (const spec of programs.values()) scene.addChild(dummyOf(spec));
+    if (renderer) {
+      const scene = new Scene3D("ShaderWarmup");
+      scene.addChild(new AmbientLight3D());
+      scene.addChild(new DirectionalLight3D());
+      this.warmupCamera = scene.addChild(new Camera3D("WarmupCamera"));
+      for (const spec of programs.values()) {
+        if (drawnOnFirstFrame(spec)) scene.addChild(dummyOf(spec));
+        else this.restSpecs.push(spec);
+      }
+      renderer.compile(scene, this.warmupCamera);
+      this.warmupScene = scene;
+      EventBus.getInstance().addListener(EventName.WORLD_BUILT, this, this.compileRestAfterFrame);
+    } else {
+      platform().log.warn("shader warm-up: no renderer yet; programs will build on first draw");
+    }
+    platform().log.log("预编译完毕");
+  }
+
+  /** The frame the built island shows in ends first (no engine: at once). */
+  private compileRestAfterFrame(): void {
+    const engine = Engine.current;
+    if (engine) engine.timer.once(REST_DELAY_MS, this, this.compileRest);
+    else this.compileRest();
+  }
+
+  /** The programs the first frame does not need, and every program under a spot light too. */
+  compileRest(): void {
+    const { renderer, warmupScene: scene, warmupCamera: camera } = this;
+    if (this.restCompiled || !renderer || !scene || !camera) return;
+    this.restCompiled = true;
+    for (const spec of this.restSpecs) scene.addChild(dummyOf(spec));
+    this.restSpecs = [];
     renderer.compile(scene, camera);
     scene.addChild(new SpotLight3D());
     renderer.compile(scene, camera);
-    this.warmupScene = scene;
-  }
-
-  /** The end of the warm-up, before the game enters: every program has been handed to the renderer. */
-  precompileShaders(): void {
-    if (this.done) return;
-    this.done = true;
-    this.beginCompile();
-    if (!this.warmupScene) platform().log.warn("shader warm-up: no renderer yet; programs will build on first draw");
-    platform().log.log("预编译完毕");
   }
 }
 

@@ -22,6 +22,20 @@ describe("ResourceLoader", () => {
     expect(got).toEqual(['first:{"a":1}', 'again:{"a":1}']);
   });
 
+  it("hands an arrival over as a microtask, without waiting for a frame, once per batch of arrivals", async () => {
+    const { h, got, note } = setup();
+    h.source.hold("a.json").hold("b.txt");
+    h.loader.load("a.json", note("a"));
+    h.loader.load("b.txt", note("b"));
+    h.source.release("a.json");
+    h.source.release("b.txt");
+    expect(got).toEqual([]);
+    await Promise.resolve();
+    expect(got).toEqual(['a:{"a":1}', 'b:"bee"']);
+    h.advance(16);
+    expect(got).toHaveLength(2);
+  });
+
   it("hands a load over at the frame's start, before that frame's pointer events", () => {
     const { h, got, note } = setup();
     h.stage.on("mousedown", null, () => got.push(`press sees ${h.loader.has("a.json")}`));

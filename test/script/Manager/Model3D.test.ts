@@ -209,23 +209,35 @@ describe("Model3D", () => {
   });
 
   describe("the load queue", () => {
-    it("serves 19 waiting requests of one id one per tick, newest first, each from the cache", () => {
+    it("makes one load for 20 models of one id and serves the 19 waiting in the tick it completes, newest first", () => {
       const placed: number[] = [];
       const models = Array.from({ length: 20 }, (_, i) => Model3D.create(world, 1, () => placed.push(i)));
       expect(source.reads).toEqual(["models/test/Box.lh"]);
       expect(Model3D.deferredLoads).toHaveLength(19);
-      h.advance(1); // the file arrives; the first model is instantiated
-      expect(Model3D.deferredLoads).toHaveLength(19);
-      for (let tick = 0; tick < 19; tick++) {
-        h.advance(1);
-        expect(Model3D.deferredLoads).toHaveLength(18 - tick);
-      }
-      untilLoaded(...models);
+      h.advance(1); // the file arrives: the first model and all 19 waiting are instantiated
+      expect(Model3D.deferredLoads).toHaveLength(0);
+      expect(models.every((m) => m.sprite !== null && !m.loaded)).toBe(true);
+      h.advance(1); // every attach is due together
+      expect(models.every((m) => m.loaded)).toBe(true);
       expect(placed).toEqual([0, ...Array.from({ length: 19 }, (_, i) => 19 - i)]);
       expect(source.reads).toHaveLength(1);
+      expect(Model3D.loadsInFlight).toBe(0);
     });
 
-    it("holds a sixth distinct id while five loads are in flight and starts it a tick after the first completes", () => {
+    it("instantiates a model whose file is in inside create, without a queue slot, even with five loads in flight", () => {
+      const first = Model3D.create(world, 1);
+      untilLoaded(first);
+      source.autoRelease = false;
+      for (let id = 10; id < 15; id++) Model3D.create(world, id);
+      expect(Model3D.loadsInFlight).toBe(5);
+      const cached = Model3D.create(world, 1);
+      expect(cached.sprite).not.toBeNull();
+      expect(Model3D.deferredLoads).toHaveLength(0);
+      h.advance(1);
+      expect(cached.loaded).toBe(true);
+    });
+
+    it("holds a sixth distinct id while five loads are in flight and starts it in the tick the first completes", () => {
       source.autoRelease = false;
       for (let id = 10; id < 15; id++) Model3D.create(world, id);
       const sixth = Model3D.create(world, 15);
@@ -234,14 +246,23 @@ describe("Model3D", () => {
       h.advance(1);
       expect(source.reads).toHaveLength(5);
       source.release("models/test/Many12.lh");
-      h.advance(1); // 12 completes
-      expect(source.reads).toHaveLength(5);
-      h.advance(1); // the queue is served
+      h.advance(1); // 12 completes and the queue is served in the same tick
       expect(source.reads).toHaveLength(6);
       expect(source.reads[5]).toBe("models/test/Many15.lh");
+      expect(Model3D.loadsInFlight).toBe(5);
       source.release("models/test/Many15.lh");
       untilLoaded(sixth);
       expect(sixth.loaded).toBe(true);
+    });
+
+    it("serves waiting requests of other files newest first, no more than the free slots", () => {
+      source.autoRelease = false;
+      for (let id = 10; id < 15; id++) Model3D.create(world, id);
+      for (let id = 15; id < 20; id++) Model3D.create(world, id);
+      for (let id = 10; id < 15; id++) source.release(`models/test/Many${id}.lh`);
+      h.advance(1);
+      expect(source.reads.slice(5)).toEqual([19, 18, 17, 16, 15].map((id) => `models/test/Many${id}.lh`));
+      expect(Model3D.deferredLoads).toHaveLength(0);
     });
 
     it.each([

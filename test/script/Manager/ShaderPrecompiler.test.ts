@@ -7,6 +7,8 @@ import { NullRenderer } from "@engine/d3/NullRenderer";
 import { parseModelFile } from "@engine/d3/parseModelFile";
 import { Scene3D } from "@engine/d3/Scene3D";
 import { startHeadless, type Headless } from "../../../src/headless/startHeadless";
+import { EventBus } from "../../../src/script/Manager/EventBus";
+import { EventName } from "../../../src/script/Manager/EventName";
 import { ShaderPrecompiler } from "../../../src/script/Manager/ShaderPrecompiler";
 import { programKey, programsOf } from "../../../src/script/Manager/shaderVariants";
 
@@ -36,7 +38,14 @@ let h: Headless;
 beforeEach(() => {
   h = startHeadless();
   ShaderPrecompiler.resetForTests();
+  EventBus.resetForTests();
 });
+
+/** The island is built; its first frame ends with the next step. */
+function islandShown(): void {
+  EventBus.getInstance().emit(EventName.WORLD_BUILT);
+  h.advance(16);
+}
 
 describe("ShaderPrecompiler", () => {
   it("hands over the 30 variants by shader, each sub-shader 0 and pass 0", () => {
@@ -60,9 +69,10 @@ describe("ShaderPrecompiler", () => {
     const warmup = ShaderPrecompiler.getInstance();
     warmup.useRenderer(renderer);
     warmup.precompileShaders();
+    islandShown();
     const lines = h.platform.log.lines.map((l) => l.text);
     expect(lines).toEqual(["预编译完毕"]);
-    expect(renderer.compiledAt).toEqual([0, 0]);
+    expect(renderer.compiledAt).toEqual([0, 1, 1]);
     const distinct = new Set(warmup.collection.flatMap((v) => programsOf(v).map(programKey)));
     const dummies = warmup.warmupScene!.children.filter((n) => n.name.startsWith("Warmup "));
     expect(dummies.map((n) => n.name.slice("Warmup ".length)).sort()).toEqual([...distinct].sort());
@@ -71,22 +81,25 @@ describe("ShaderPrecompiler", () => {
     expect([...renderer.programs].some((k) => k.includes(":a1d1s1"))).toBe(true);
     const built = renderer.stats.programs;
     warmup.precompileShaders();
+    islandShown();
     expect(renderer.stats.programs).toBe(built);
-    expect(renderer.compileCalls).toBe(2);
+    expect(renderer.compileCalls).toBe(3);
   });
 
-  it("can hand every program over early; the warm-up's end then only logs 预编译完毕", () => {
+  it("hands over the island's programs first and the effects' once the island's first frame is over, so that frame waits on none of them", () => {
     const renderer = new WatchedRenderer(h);
     const warmup = ShaderPrecompiler.getInstance();
     warmup.useRenderer(renderer);
-    warmup.beginCompile();
-    expect(renderer.compileCalls).toBe(2);
-    expect(h.platform.log.lines).toEqual([]);
-    const built = renderer.stats.programs;
     warmup.precompileShaders();
-    expect(renderer.compileCalls).toBe(2);
-    expect(renderer.stats.programs).toBe(built);
-    expect(h.platform.log.lines.map((l) => l.text)).toEqual(["预编译完毕"]);
+    const handedOver = () => warmup.warmupScene!.children.filter((n) => n.name.startsWith("Warmup ")).map((n) => n.name.slice("Warmup ".length));
+    expect(renderer.compileCalls).toBe(1);
+    expect(handedOver().sort()).toEqual(["lit", "lit|inst", "lit|skin", "lit|vc", "lit|vc|inst", "lit|vc|skin", "unlit|map", "unlit|map|at", "unlit|map|at|t", "unlit|map|at|t|2s", "unlit|map|inst", "unlit|map|inst|t", "unlit|map|inst|t|2s", "unlit|map|t", "unlit|map|t|2s"].sort());
+    h.advance(16);
+    expect(renderer.compileCalls).toBe(1);
+    islandShown();
+    expect(renderer.compileCalls).toBe(3);
+    const kinds = new Set(handedOver().map((k) => k.split("|")[0]));
+    expect([...kinds].sort()).toEqual(["effect", "lit", "particle", "trail", "unlit"]);
   });
 
   it.each([
@@ -107,6 +120,7 @@ describe("ShaderPrecompiler", () => {
     const renderer = new NullRenderer();
     ShaderPrecompiler.getInstance().useRenderer(renderer);
     ShaderPrecompiler.getInstance().precompileShaders();
+    islandShown();
     const scene = new Scene3D("world");
     scene.addChild(new AmbientLight3D());
     scene.addChild(new DirectionalLight3D());
