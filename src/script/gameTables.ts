@@ -16,6 +16,8 @@ import { BattleScene } from "./Module/Battle/Scene/BattleScene";
 import { BattleSceneWx } from "./Module/Battle/Scene/BattleSceneWx";
 import { MoveJoy } from "./Module/Battle/View/MoveJoy";
 import { TipsUI } from "./Module/Battle/View/TipsUI";
+import { BarnStorageUI } from "./Module/Game/BarnStorageUI";
+import { BarnUI } from "./Module/Game/BarnUI";
 import { MerchantUI } from "./Module/Game/MerchantUI";
 import { SignUI } from "./Module/Game/SignUI";
 import { LoginLoadingUI } from "./Module/Loading/LoginLoadingUI";
@@ -31,6 +33,7 @@ export const COMMON: RoleTable = [
   ["TipsUI", TipsUI],
   ["AudioManager", AudioManager],
   ["LoginLoadingUI", LoginLoadingUI],
+  ["BarnStorageUI", BarnStorageUI],
   ["MerchantUI", MerchantUI],
   ["SignUI", SignUI],
 ];
@@ -39,6 +42,7 @@ export const COMMON: RoleTable = [
 export const web = (): RoleTable => [
   ["MainUI", MainUI],
   ["BattleScene", BattleScene],
+  ["BarnUI", BarnUI],
 ];
 
 /** Layout script keys in registration order; rows whose classes are not built yet join in their places as they land. */
@@ -50,6 +54,8 @@ export const SCRIPTS: ScriptTable = [
   ["script/Manager/Config", Config],
   ["LodView", LodView],
   ["TipsView", qev_TipsView],
+  ["script/Module/Game/BarnStorageUI", BarnStorageUI],
+  ["script/Module/Game/BarnUI", BarnUI],
   ["script/Module/Game/MerchantUI", MerchantUI],
   ["script/Module/Game/SignUI", SignUI],
   ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],

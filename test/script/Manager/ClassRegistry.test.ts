@@ -6,6 +6,8 @@ import { LocalData } from "../../../src/script/Manager/LocalData";
 import { UIMode3D } from "../../../src/script/Manager/UIMode3D";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
+import { BarnStorageUI } from "../../../src/script/Module/Game/BarnStorageUI";
+import { BarnUI } from "../../../src/script/Module/Game/BarnUI";
 import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { BattleScene } from "../../../src/script/Module/Battle/Scene/BattleScene";
@@ -23,10 +25,12 @@ describe("ClassRegistry", () => {
       ["TipsUI", TipsUI],
       ["AudioManager", AudioManager],
       ["LoginLoadingUI", LoginLoadingUI],
+      ["BarnStorageUI", BarnStorageUI],
       ["MerchantUI", MerchantUI],
       ["SignUI", SignUI],
       ["MainUI", MainUI],
       ["BattleScene", BattleScene],
+      ["BarnUI", BarnUI],
     ]);
     expect(ClassRegistry.get("AddCoinUI")).toBeUndefined();
   });

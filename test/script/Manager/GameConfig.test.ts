@@ -8,6 +8,8 @@ import { LodView } from "../../../src/script/Manager/View/LodView";
 import { qev_TipsView } from "../../../src/script/Manager/View/qev_TipsView";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
 import { MoveJoy } from "../../../src/script/Module/Battle/View/MoveJoy";
+import { BarnStorageUI } from "../../../src/script/Module/Game/BarnStorageUI";
+import { BarnUI } from "../../../src/script/Module/Game/BarnUI";
 import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { SellItemEffect } from "../../../src/script/Module/Main/View/SellItemEffect";
@@ -27,6 +29,8 @@ describe("GameConfig.init", () => {
       ["script/Manager/Config", Config],
       ["LodView", LodView],
       ["TipsView", qev_TipsView],
+      ["script/Module/Game/BarnStorageUI", BarnStorageUI],
+      ["script/Module/Game/BarnUI", BarnUI],
       ["script/Module/Game/MerchantUI", MerchantUI],
       ["script/Module/Game/SignUI", SignUI],
       ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
