@@ -79,9 +79,12 @@ export class BarnWorker extends Farmer {
     return this.barnRef?.capacity() ?? 0;
   }
 
-  /** How much more the worker may cut now: what the slot and the bag still take. */
+  /**
+   * How much more the worker may cut now: what the bag still takes, and what the slot
+   * still takes once the bag is in it (so a last double cut never overfills the barn).
+   */
   get room(): number {
-    return Math.min(this.slotCapacity - this.slotStock, this.tripCap - this.carried);
+    return Math.min(this.slotCapacity - this.slotStock - this.carried, this.tripCap - this.carried);
   }
 
   get pathMover(): PathMover | null {
