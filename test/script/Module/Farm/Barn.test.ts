@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { costOf } from "@script/Manager/tables/costFormula";
 import { HEADLESS_START_TIME } from "../../../../src/headless/startHeadless";
+import { fixtureTile } from "../../Manager/bootData";
 import { bootBarns, type BarnWorld } from "./barnKit";
 
 type Barn = InstanceType<BarnWorld["b"]["Barn"]>;
@@ -137,6 +138,29 @@ describe("Barn", () => {
     w.open("BarnUI")[0].close();
     expect(at(6)).toEqual([0, 0, 35, 0]);
     expect(w.open("BarnStorageUI")).toHaveLength(0);
+  });
+
+  it("leaves no panel behind when the farmer walks off while it loads, and closes only its own", async () => {
+    const w = await bootBarns();
+    const a = w.barnOn(1105);
+    w.h.source.hold("Prefab/Game/BarnStorageWindow.json");
+    w.standAt(a, 4);
+    w.play(3);
+    expect([a.storagePanelShown, w.open("BarnStorageUI").length]).toEqual([true, 0]);
+    w.standAt(a, 6);
+    w.play(3);
+    w.h.source.release("Prefab/Game/BarnStorageWindow.json");
+    w.play(20);
+    expect(w.open("BarnStorageUI")).toHaveLength(0);
+    // A second barn 6 units behind the first: the farmer between their doors sees both panels.
+    (w.k.ConfigTables.TWorld as Record<number, unknown>)[9002] = fixtureTile(9002, 0, 4, { type: "Barn", functionId: 2 });
+    const b = w.barnOn(9002);
+    w.farmer.setPosition(0, 0, 19);
+    w.play(20);
+    expect(w.open("BarnStorageUI").map((p) => (p as unknown as { barn: Barn }).barn)).toEqual([a, b]);
+    w.farmer.setPosition(0, 0, 23.5);
+    w.play(20);
+    expect(w.open("BarnStorageUI").map((p) => (p as unknown as { barn: Barn }).barn)).toEqual([b]);
   });
 
   it("with a double-harvest window on the host, a full slot offers it once and is paid when it closes", async () => {
