@@ -49,7 +49,7 @@ export async function bootBarns(options: { store?: MemoryStore; prefill?: Record
   const open = options.open ?? BARN_ISLAND;
   const files = { "models/map/Barn.lh": modelFileOf(2001, "Barn"), "models/role/WorkerBag.lh": modelFileOf(2, "WorkerBag") };
   const w = await bootFarm({ store: options.store, prefill: { opened_map_cells: [...open], ...options.prefill }, files });
-  for (const path of [...LAYOUT_IMAGES, "game/Barn.png", "game/Corn.png"]) w.h.source.put(path, pngHeader(64, 64));
+  for (const path of [...LAYOUT_IMAGES, "game/Barn.png", "game/Corn.png", "game/Tomato.png", "game/Sunflower.png", "game/Wheat.png", "game/Watermelon.png"]) w.h.source.put(path, pngHeader(64, 64));
   const b: BarnModules = {
     Barn: (await import("@script/Module/Farm/Barn")).Barn,
     BarnWorker: (await import("@script/Module/Farm/BarnWorker")).BarnWorker,
