@@ -40,7 +40,9 @@ function barn(): ModelDraft {
       children: [
         { name: "Building", mesh: m },
         marker("DockingPoint", [0, 0, 2.5]),
-        marker("UIPoint", [0, 5.6, -1.5]),
+        // Above the roof's front slope: low enough that the storage panel standing on it
+        // stays whole on a portrait screen with the farmer in front of the barn.
+        marker("UIPoint", [0, 4.8, 0.5]),
         colliders([
           { at: [0, 1.5, -1.5], size: [5, 3, 2.8] },
           { at: [-2.1, 0.3, 0.6], size: [0.8, 0.6, 0.6] },
