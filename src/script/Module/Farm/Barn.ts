@@ -53,6 +53,14 @@ interface WorkerMaker {
   createBarnWorker(position: Vector3, barn: Barn, itemId: number, onLoaded: (() => void) | null): BarnWorker;
 }
 
+/** The barn a barn window was opened with (the first open argument); null, logged, when there is none. */
+export function openedBarn(windowName: string, openArgs: unknown): Barn | null {
+  const barn = Array.isArray(openArgs) ? (openArgs[0] as unknown) : undefined;
+  if (barn instanceof Barn) return barn;
+  platform().log.error(`${windowName}: opened without a barn (${String(barn)}); closed at once`);
+  return null;
+}
+
 export class Barn extends WorldObject {
   barnTileRow: TWorldRecord | null = null;
   barnConfigId = 0;

@@ -3,7 +3,6 @@
 // the barn's "UIPoint" on screen and redraws when that barn's stock or capacity changes.
 import { Vector3 } from "three";
 import { Node3D } from "@engine/d3/Node3D";
-import { platform } from "@engine/platform/Platform";
 import { Image } from "@engine/ui/Image";
 import { Label } from "@engine/ui/Label";
 import { List } from "@engine/ui/List";
@@ -12,7 +11,7 @@ import { BaseWindow } from "@script/Manager/BaseWindow";
 import { EventName, type EventRecord } from "@script/Manager/EventName";
 import { GameUtils } from "@script/Manager/GameUtils";
 import { WindowCatalogue } from "@script/Manager/WindowCatalogue";
-import { Barn } from "../Farm/Barn";
+import { openedBarn, type Barn } from "../Farm/Barn";
 import { WorldPin } from "./WorldPin";
 
 /** Width of a full bar, px. */
@@ -41,9 +40,8 @@ export class BarnStorageUI extends BaseWindow {
   override start(): void {
     super.start();
     if (this.closed) return;
-    const barn = Array.isArray(this.openArgs) ? (this.openArgs[0] as unknown) : undefined;
-    if (!(barn instanceof Barn)) {
-      platform().log.error(`BarnStorageUI: opened without a barn (${String(barn)}); closed at once`);
+    const barn = openedBarn("BarnStorageUI", this.openArgs);
+    if (!barn) {
       this.close();
       return;
     }

@@ -2,7 +2,6 @@
 // hire that slot's worker (only where a field of its crop lies on the barn's page) or to
 // upgrade it, and, once anyone is hired, the barn's capacity with its upgrade. The
 // farmer stands still while it is open; only its close button ends it.
-import { platform } from "@engine/platform/Platform";
 import { Image } from "@engine/ui/Image";
 import { Label } from "@engine/ui/Label";
 import { List } from "@engine/ui/List";
@@ -15,7 +14,7 @@ import { EventBus } from "@script/Manager/EventBus";
 import { EventName } from "@script/Manager/EventName";
 import { GameUtils } from "@script/Manager/GameUtils";
 import { WindowCatalogue } from "@script/Manager/WindowCatalogue";
-import { Barn } from "../Farm/Barn";
+import { openedBarn, type Barn } from "../Farm/Barn";
 
 /** "Dialog" heights with and without the capacity panel, px. */
 export const BARN_DIALOG_HEIGHT = 500;
@@ -53,9 +52,8 @@ export class BarnUI extends BaseWindow {
   override start(): void {
     super.start();
     if (this.closed) return;
-    const barn = Array.isArray(this.openArgs) ? (this.openArgs[0] as unknown) : undefined;
-    if (!(barn instanceof Barn)) {
-      platform().log.error(`BarnUI: opened without a barn (${String(barn)}); closed at once`);
+    const barn = openedBarn("BarnUI", this.openArgs);
+    if (!barn) {
       super.close();
       return;
     }

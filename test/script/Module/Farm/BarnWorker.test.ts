@@ -129,6 +129,16 @@ describe("BarnWorker", () => {
       },
     ],
     [
+      "after the catch-up empties every bag (\"clear_work_bag\"), drops what it carries and reads its stock; the barn redraws its sacks",
+      ({ w, barn, worker }) => {
+        worker.carried = 7;
+        barn.storage[0] = 60;
+        const state = worker.workerState;
+        w.k.EventBus.getInstance().emit(w.k.EventName.clear_work_bag, undefined);
+        expect([worker.carried, worker.slotStock, worker.workerState, barn.fillSacks.filter((s) => s.visible).length]).toEqual([0, 60, state, 4]);
+      },
+    ],
+    [
       "standing on its exit tile, heads home along the path of that tile alone",
       ({ worker }) => {
         worker.pathMover!.placeAt(0, 0, 12);
