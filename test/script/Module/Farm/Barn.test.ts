@@ -199,6 +199,29 @@ describe("Barn", () => {
     expect([barn.fillSacks.length, shown()]).toEqual([16, 0]);
   });
 
+  it("keeps the front free: from each spawn spot the way to the door, east and west tile centres crosses no collider", async () => {
+    const w = await bootBarns();
+    const barn = w.barnOn(1105);
+    const world = w.dm.worldModel;
+    const door = barn.doorPos!;
+    const centre = (x: number, y: number) => world.tileToWorld(x, y);
+    const ends = [centre(0, 2), centre(1, 3), centre(-1, 3)];
+    const blocked: string[] = [];
+    for (const slot of [0, 1, 2]) {
+      const sx = door.x + 1.1 * (slot - 1);
+      for (const end of ends) {
+        for (let t = 0; t <= 1; t += 0.01) {
+          const x = sx + (end.x - sx) * t;
+          const z = door.z + (end.z - door.z) * t;
+          if (world.isCellBlocked(Math.round(x / 0.5), Math.round(z / 0.5))) blocked.push(`${slot} → ${end.x},${end.z} at ${x.toFixed(2)},${z.toFixed(2)}`);
+        }
+      }
+    }
+    expect(blocked).toEqual([]);
+    // The building itself is marked.
+    expect(world.isCellBlocked(0, Math.round(19.5 / 0.5))).toBe(true);
+  });
+
   it("stands as a building only on a Barn tile without a barn row, logged", async () => {
     const w = await bootBarns();
     w.tiles([[9001, 30, 30, "Barn"]]);
