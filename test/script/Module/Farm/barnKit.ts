@@ -3,6 +3,7 @@
 // served, the window layers up with every layout picture, a farmer double the test
 // places, and the barn classes from the same module graph.
 import { Vector3 } from "three";
+import type { ModelFile } from "@engine/d3/ModelFile";
 import type { MemoryStore } from "@engine/platform/HeadlessPlatform";
 import { LAYOUT_IMAGES, pngHeader } from "../../uiKit";
 import { modelFileOf } from "../Battle/Scene/worldKit";
@@ -45,9 +46,9 @@ export interface BarnWorld extends Farm {
 /** Barn 1 and its surroundings: door 1104, east 1108 (no west tile), the road to the corn field 1211 over 1001. */
 export const BARN_ISLAND = [1105, 1104, 1103, 1106, 1001, 1210, 1211, 1212, 1108, 1110];
 
-export async function bootBarns(options: { store?: MemoryStore; prefill?: Record<string, unknown>; open?: readonly number[] } = {}): Promise<BarnWorld> {
+export async function bootBarns(options: { store?: MemoryStore; prefill?: Record<string, unknown>; open?: readonly number[]; files?: Record<string, ModelFile> } = {}): Promise<BarnWorld> {
   const open = options.open ?? BARN_ISLAND;
-  const files = { "models/map/Barn.lh": modelFileOf(2001, "Barn"), "models/role/WorkerBag.lh": modelFileOf(2, "WorkerBag") };
+  const files = { "models/map/Barn.lh": modelFileOf(2001, "Barn"), "models/role/WorkerBag.lh": modelFileOf(2, "WorkerBag"), ...options.files };
   const w = await bootFarm({ store: options.store, prefill: { opened_map_cells: [...open], ...options.prefill }, files });
   for (const path of [...LAYOUT_IMAGES, "game/Barn.png", "game/Corn.png", "game/Tomato.png", "game/Sunflower.png", "game/Wheat.png", "game/Watermelon.png"]) w.h.source.put(path, pngHeader(64, 64));
   const b: BarnModules = {

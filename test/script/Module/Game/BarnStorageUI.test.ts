@@ -1,6 +1,7 @@
 import { Vector2, Vector3 } from "three";
 import { describe, expect, it } from "vitest";
 import type { UINode } from "../../../../src/engine/ui/UINode";
+import { modelFileOf } from "../Battle/Scene/worldKit";
 import { bootBarns, type BarnWorld } from "../Farm/barnKit";
 
 type Barn = InstanceType<BarnWorld["b"]["Barn"]>;
@@ -60,5 +61,22 @@ describe("BarnStorageUI", () => {
     w.farmer.setPosition(0, 0, -100);
     w.play(200);
     expect([panel.owner!.x, panel.owner!.y, panel.closed]).toEqual([-1000, -1000, false]);
+  });
+
+  it("over a barn model without a UIPoint floats 5 units over the barn; opened without a barn it closes at once", async () => {
+    const w = await bootBarns({ files: { "models/map/Barn.lh": modelFileOf(9999, "Barn") }, prefill: { barn_dic: { "1": { workerLv: [1, 0, 0], lv: 1, storage: [0, 0, 0] } } } });
+    const barn = w.barnOn(1105);
+    // Without a docking point there is no door: no worker, no door check.
+    expect([barn.doorPos, barn.slotWorkers.filter(Boolean).length, w.log("error").some((l) => l.includes('no "DockingPoint"'))]).toEqual([null, 0, true]);
+    w.farmer.setPosition(0, 0, 17);
+    w.play(120);
+    const ui = w.b.UIManager.getInstance();
+    ui.openWindow(w.b.BarnStorageUI, null, [barn]);
+    ui.openWindow(w.b.BarnStorageUI, null, ["not a barn"]);
+    w.play(3);
+    const [panel] = w.open("BarnStorageUI");
+    const expected = w.b.GameUtils.worldToScreen(w.camera.camera, new Vector3(0, 5, 18), new Vector2());
+    expect([w.open("BarnStorageUI").length, expected.x === -1000]).toEqual([1, false]);
+    expect([panel.owner!.x, panel.owner!.y]).toEqual([expect.closeTo(expected.x, 3), expect.closeTo(expected.y, 3)]);
   });
 });
