@@ -17,6 +17,8 @@ import { BattleSceneWx } from "./Module/Battle/Scene/BattleSceneWx";
 import { MoveJoy } from "./Module/Battle/View/MoveJoy";
 import { TipsUI } from "./Module/Battle/View/TipsUI";
 import { CatchFishUI } from "./Module/Game/CatchFishUI";
+import { BarnStorageUI } from "./Module/Game/BarnStorageUI";
+import { BarnUI } from "./Module/Game/BarnUI";
 import { MerchantUI } from "./Module/Game/MerchantUI";
 import { ShakeTreeUI } from "./Module/Game/ShakeTreeUI";
 import { SignUI } from "./Module/Game/SignUI";
@@ -34,6 +36,7 @@ export const COMMON: RoleTable = [
   ["TipsUI", TipsUI],
   ["AudioManager", AudioManager],
   ["LoginLoadingUI", LoginLoadingUI],
+  ["BarnStorageUI", BarnStorageUI],
   ["MerchantUI", MerchantUI],
   ["SignUI", SignUI],
   ["TreeSignUI", TreeSignUI],
@@ -45,6 +48,7 @@ export const web = (): RoleTable => [
   ["BattleScene", BattleScene],
   ["ShakeTreeUI", ShakeTreeUI],
   ["CatchFishUI", CatchFishUI],
+  ["BarnUI", BarnUI],
 ];
 
 /** Layout script keys in registration order; rows whose classes are not built yet join in their places as they land. */
@@ -57,6 +61,8 @@ export const SCRIPTS: ScriptTable = [
   ["LodView", LodView],
   ["TipsView", qev_TipsView],
   ["script/Module/Game/CatchFishUI", CatchFishUI],
+  ["script/Module/Game/BarnStorageUI", BarnStorageUI],
+  ["script/Module/Game/BarnUI", BarnUI],
   ["script/Module/Game/MerchantUI", MerchantUI],
   ["script/Module/Game/SignUI", SignUI],
   ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],

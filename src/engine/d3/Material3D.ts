@@ -54,6 +54,8 @@ export class Material3D {
   private key: string | null = null;
   /** Grows whenever `batchKey` changes, so callers can cache keys built on it. */
   keyVersion = 0;
+  /** Drawn by many meshes at once: a mesh's destruction leaves it alone (its maker keeps it). */
+  shared = false;
 
   constructor(options: MaterialOptions = {}) {
     this.name = options.name ?? "";

@@ -119,7 +119,7 @@ export class MeshNode extends Node3D {
   }
 
   protected override onDestroyed(): void {
-    for (const m of this.mats) m.dispose();
+    for (const m of this.mats) if (!m.shared) m.dispose();
     super.onDestroyed();
   }
 

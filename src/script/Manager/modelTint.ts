@@ -53,6 +53,21 @@ export function tintTree(node: Node, r: Component, g: Component, b: Component, a
   for (const child of node.children) tintTree(child, r, g, b, a, materialName);
 }
 
+/**
+ * Every mesh under `node` (the node included) draws with the one `material`, marked
+ * shared so that no mesh's destruction disposes it. The meshes' own copies are
+ * disposed; the model's template and its other instances keep theirs.
+ */
+export function setMaterialTree(node: Node, material: Material3D): void {
+  material.shared = true;
+  if (node instanceof MeshNode) {
+    const own = node.materials;
+    for (const m of own) if (m !== material && !m.shared) m.dispose();
+    node.setMaterials(own.map(() => material));
+  }
+  for (const child of node.children) setMaterialTree(child, material);
+}
+
 export function restoreNodeColors(node: Node): void {
   if (!(node instanceof MeshNode)) return;
   for (const m of node.materials) {

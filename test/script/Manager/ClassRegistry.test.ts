@@ -7,6 +7,8 @@ import { UIMode3D } from "../../../src/script/Manager/UIMode3D";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
 import { CatchFishUI } from "../../../src/script/Module/Game/CatchFishUI";
+import { BarnStorageUI } from "../../../src/script/Module/Game/BarnStorageUI";
+import { BarnUI } from "../../../src/script/Module/Game/BarnUI";
 import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { ShakeTreeUI } from "../../../src/script/Module/Game/ShakeTreeUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
@@ -26,6 +28,7 @@ describe("ClassRegistry", () => {
       ["TipsUI", TipsUI],
       ["AudioManager", AudioManager],
       ["LoginLoadingUI", LoginLoadingUI],
+      ["BarnStorageUI", BarnStorageUI],
       ["MerchantUI", MerchantUI],
       ["SignUI", SignUI],
       ["TreeSignUI", TreeSignUI],
@@ -33,6 +36,7 @@ describe("ClassRegistry", () => {
       ["BattleScene", BattleScene],
       ["ShakeTreeUI", ShakeTreeUI],
       ["CatchFishUI", CatchFishUI],
+      ["BarnUI", BarnUI],
     ]);
     expect(ClassRegistry.get("AddCoinUI")).toBeUndefined();
   });

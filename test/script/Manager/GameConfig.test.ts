@@ -9,6 +9,8 @@ import { qev_TipsView } from "../../../src/script/Manager/View/qev_TipsView";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
 import { MoveJoy } from "../../../src/script/Module/Battle/View/MoveJoy";
 import { CatchFishUI } from "../../../src/script/Module/Game/CatchFishUI";
+import { BarnStorageUI } from "../../../src/script/Module/Game/BarnStorageUI";
+import { BarnUI } from "../../../src/script/Module/Game/BarnUI";
 import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { ShakeTreeUI } from "../../../src/script/Module/Game/ShakeTreeUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
@@ -31,6 +33,8 @@ describe("GameConfig.init", () => {
       ["LodView", LodView],
       ["TipsView", qev_TipsView],
       ["script/Module/Game/CatchFishUI", CatchFishUI],
+      ["script/Module/Game/BarnStorageUI", BarnStorageUI],
+      ["script/Module/Game/BarnUI", BarnUI],
       ["script/Module/Game/MerchantUI", MerchantUI],
       ["script/Module/Game/SignUI", SignUI],
       ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],

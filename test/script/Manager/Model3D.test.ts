@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Vector3 } from "three";
 import { MeshNode } from "@engine/d3/MeshNode";
 import type { ModelFile } from "@engine/d3/ModelFile";
+import { Material3D } from "@engine/d3/Material3D";
 import { Node3D } from "@engine/d3/Node3D";
 import { registerModelFiles } from "@engine/d3/modelResourceKind";
 import { ParticleEmitter } from "@engine/d3/ParticleEmitter";
@@ -12,6 +13,7 @@ import type { ResourceSource } from "@engine/platform/ResourceSource";
 import { startHeadless, type Headless } from "../../../src/headless/startHeadless";
 import type { PrefabsPathRecord, Table } from "../../../src/script/Manager/ConfigTables";
 import { Model3D } from "../../../src/script/Manager/Model3D";
+import { setMaterialTree } from "../../../src/script/Manager/modelTint";
 
 // ---- fixtures built in code ----
 
@@ -463,6 +465,21 @@ describe("Model3D", () => {
       expect(paint(m).color).toEqual([0.2, 1, 0.6, 0.5]);
       m.restoreNodeColors(m.sprite!.getChildByName("Body")!);
       expect(paint(m).color).toEqual([0.2, 0.4, 0.6, 1]);
+    });
+
+    it("one shared material on a copy's meshes leaves the other copies theirs, and outlives the copy", () => {
+      const a = Model3D.create(world, 1);
+      const b = Model3D.create(world, 1);
+      untilLoaded(a, b);
+      const shared = new Material3D({ name: "Shared", color: [0.1, 0.2, 0.3, 1] });
+      const dispose = vi.spyOn(shared.three, "dispose");
+      setMaterialTree(a.sprite!, shared);
+      expect([paint(a), paint(b).color, shared.shared]).toEqual([shared, [0.2, 0.4, 0.6, 1], true]);
+      a.dispose();
+      expect(dispose).not.toHaveBeenCalled();
+      const c = Model3D.create(world, 1);
+      untilLoaded(c);
+      expect(paint(c).color).toEqual([0.2, 0.4, 0.6, 1]);
     });
 
     it("a row's colour tints the model at attach", () => {

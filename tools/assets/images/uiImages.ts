@@ -134,6 +134,20 @@ function roundedCornerSquare(r: Raster): void {
   r.roundRect(3, 3, r.width - 6, r.height - 6, 17, { rgb: 0xfff8e8 });
 }
 
+/** A red barn with a white-trimmed door and a hay loft. */
+function barnPicture(r: Raster): void {
+  r.polygon([[4, 30], [32, 6], [60, 30]], { rgb: 0x9e2b25 });
+  r.rect(8, 28, 48, 32, { rgb: p.roofRed });
+  r.polygon([[10, 30], [32, 11], [54, 30]], { rgb: p.roofRed });
+  r.rect(26, 16, 12, 10, { rgb: p.white });
+  r.rect(28, 18, 8, 6, { rgb: p.gold });
+  r.rect(22, 38, 20, 22, { rgb: p.white });
+  r.rect(25, 41, 14, 19, { rgb: 0xb8332c });
+  r.line(25, 41, 39, 60, 2, { rgb: p.white });
+  r.line(39, 41, 25, 60, 2, { rgb: p.white });
+  r.rect(4, 58, 56, 4, { rgb: p.woodDark });
+}
+
 function closeButton(r: Raster): void {
   r.circle(36, 36, 34, { rgb: p.white });
   r.circle(36, 36, 29, { rgb: p.roofRed });
@@ -211,6 +225,7 @@ export const uiImages: readonly ImageRow[] = [
   { path: "game/rounded_corner_square.png", width: 64, height: 64, grid: "20,20,20,20", draw: roundedCornerSquare },
   { path: "game/rounded_corner_square_1.png", width: 64, height: 44, grid: "18,18,18,18", draw: barFrame },
   { path: "game/Bar2.png", width: 40, height: 38, grid: "16,16,16,16", draw: greenBarFill },
+  { path: "game/Barn.png", width: 64, height: 64, draw: barnPicture },
   { path: "game/HTP_Arrow2.png", width: 80, height: 200, draw: doubleArrow },
   { path: "game/1f446.png", width: 104, height: 120, draw: pointingHand },
   { path: "game/Circle3.png", width: 96, height: 96, draw: gaugeRing },

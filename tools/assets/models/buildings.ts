@@ -30,8 +30,9 @@ function barn(): ModelDraft {
     .box([0.12, 2.2, 0.1], { at: [-1.5, 1.1, -0.05], roll: -40, color: white })
     .box([0.7, 0.6, 0.06], { at: [0, 3.3, -0.1], color: col(palette.plank) });
   m.merge(ridgeRoof(5.4, 1.7, [0, 3.25, -1.5], col(palette.woodDark)));
-  // A hay bale by the door, clear of the sack spots.
-  m.box([0.8, 0.6, 0.6], { at: [-2.1, 0.3, 0.6], color: col(palette.hatStraw) });
+  // A hay bale by the door, against the wall: clear of the sack spots and of the ways
+  // out from the workers' spawn spots to the three tiles around the barn.
+  m.box([0.8, 0.6, 0.6], { at: [-2.1, 0.3, 0.35], color: col(palette.hatStraw) });
   const lowest = Math.min(...BARN_SACK_SLOTS.map((s) => s.position.z));
   if (lowest < 0.05) throw new Error("a barn sack spot lies inside the barn wall");
   return {
@@ -40,10 +41,12 @@ function barn(): ModelDraft {
       children: [
         { name: "Building", mesh: m },
         marker("DockingPoint", [0, 0, 2.5]),
-        marker("UIPoint", [0, 5.6, -1.5]),
+        // Above the roof's front slope: low enough that the storage panel standing on it
+        // stays whole on a portrait screen with the farmer in front of the barn.
+        marker("UIPoint", [0, 4.8, 0.5]),
         colliders([
           { at: [0, 1.5, -1.5], size: [5, 3, 2.8] },
-          { at: [-2.1, 0.3, 0.6], size: [0.8, 0.6, 0.6] },
+          { at: [-2.1, 0.3, 0.35], size: [0.8, 0.6, 0.6] },
         ]),
       ],
     },

@@ -19,6 +19,7 @@ import type { PlayerState } from "@script/Manager/PlayerState";
 import { UIManager } from "@script/Manager/UIManager";
 import type { UpdateEntry } from "@script/Manager/UpdateManager";
 import { WorldObject } from "../Battle/Scene/WorldObject";
+import { OverheadBubble } from "./OverheadBubble";
 import { FIGURE_NODE } from "../Game/NpcBubble";
 
 /** Within this distance (world units, ground plane) of the docking point the bubble shows. */
@@ -47,16 +48,19 @@ export class MerchantNpc extends WorldObject {
   inRange = false;
   /** A sale has started and its lock has not run out. */
   sellLock = false;
-  /** The bubble on screen, kept so that it can be closed. */
-  overheadWindow: BaseWindow | null = null;
+  /** The bubble of what it buys, over its head while the farmer is in range. */
+  readonly bubble = new OverheadBubble("MerchantUI", [this]);
   modelInstance: Model3D | null = null;
   readonly logicUpdateEntry: UpdateEntry = { order: UpdateOrder.Logic, method: (dt) => this.updateLogic(dt) };
   readonly playerState: PlayerState = DataManager.getInstance().playerState;
   /** Found when the model has loaded. */
   dockingPoint: Node3D | null = null;
   figureNode: Node3D | null = null;
-  /** Numbers the bubble openings, so that a late-loading bubble that is no longer wanted closes itself. */
-  private bubbleSerial = 0;
+
+  /** The bubble on screen, or null. */
+  get overheadWindow(): BaseWindow | null {
+    return this.bubble.window;
+  }
 
   /** A merchant (of the called class) on a new child node of `parent`, for tile `tileId`. */
   static create<T extends MerchantNpc>(this: new () => T, parent: Node3D, tileId: number): T {
@@ -119,10 +123,10 @@ export class MerchantNpc extends WorldObject {
     }
     if (d < MERCHANT_BUBBLE_RANGE && !this.inRange) {
       this.inRange = true;
-      this.openBubble();
+      this.bubble.open();
     } else if (d >= MERCHANT_BUBBLE_RANGE && this.inRange) {
       this.inRange = false;
-      this.closeBubble();
+      this.bubble.close();
     }
   }
 
@@ -181,38 +185,10 @@ export class MerchantNpc extends WorldObject {
     return this.playerState.sellPrice(itemId);
   }
 
-  /**
-   * Opens a bubble. The layout loads later, so each opening is numbered: only the
-   * latest, while the farmer is still in range, is kept; any other closes at once.
-   */
-  private openBubble(): void {
-    const cls = ClassRegistry.classes.MerchantUI as WindowClass | undefined;
-    if (!cls) {
-      platform().log.error(`${this.constructor.name}: role "MerchantUI" has no class; no bubble`);
-      return;
-    }
-    this.closeBubble();
-    const serial = ++this.bubbleSerial;
-    UIManager.getInstance().openWindow(cls, (win) => this.onBubbleOpened(win, serial), [this]);
-  }
-
-  private onBubbleOpened(win: BaseWindow, serial: number): void {
-    if (serial !== this.bubbleSerial || !this.inRange || this.destroyed) {
-      win.close();
-      return;
-    }
-    this.overheadWindow = win;
-  }
-
-  private closeBubble(): void {
-    this.overheadWindow?.close();
-    this.overheadWindow = null;
-  }
-
   override onDestroy(): void {
     super.onDestroy();
     this.inRange = false;
-    this.closeBubble();
+    this.bubble.close();
   }
 }
 

@@ -17,6 +17,8 @@ import { Model3D } from "@script/Manager/Model3D";
 import type { PlayerState } from "@script/Manager/PlayerState";
 import type { TileIndex } from "@script/Manager/TileIndex";
 import type { WorldModel } from "@script/Manager/WorldModel";
+import { Barn } from "../../Farm/Barn";
+import { BarnWorker } from "../../Farm/BarnWorker";
 import { CropCell } from "../../Farm/CropCell";
 import { CropField } from "../../Farm/CropField";
 import { FishermanNpc } from "../../Farm/FishermanNpc";
@@ -49,6 +51,7 @@ type Creator = (builder: MapBuilder, tileId: number) => void;
 const CREATORS: ReadonlyMap<string, Creator> = new Map<string, Creator>([
   [TileType.Dock, (b, id) => b.createDock(id)],
   [TileType.Bridge, (b, id) => b.createBridge(id)],
+  [TileType.Barn, (b, id) => b.createBarn(id)],
   [TileType.Merchant, (b, id) => MerchantNpc.create(b.mapNode, id)],
   [TileType.Fisherman, (b, id) => FishermanNpc.create(b.mapNode, id)],
   ...[TileType.AppleTree, TileType.CherryTree, TileType.LemonTree, TileType.OrangeTree].map((type): [string, Creator] => [type, (b, id) => b.createFruitTree(id)]),
@@ -148,6 +151,15 @@ export class MapBuilder extends Component implements TileObjectCreator {
     const counted = !this.built;
     if (counted) this.pendingLoads++;
     MapTip.create(this.mapNode, tileId, counted ? () => this.countDown() : null);
+  }
+
+  createBarn(tileId: number): Barn {
+    return Barn.create(this.mapNode, tileId);
+  }
+
+  /** A worker of `barn`'s slot of `itemId`, standing at the world position. */
+  createBarnWorker(position: Vec3Out, barn: Barn, itemId: number, onLoaded: (() => void) | null): BarnWorker {
+    return BarnWorker.create(this.mapNode, position, barn, itemId, onLoaded);
   }
 
   createTypeObject(type: string, tileId: number): void {
