@@ -14,16 +14,20 @@ const DRAG_THRESHOLD = 10;
  * value stays within the content. A press becomes a drag once it has moved more than
  * `DRAG_THRESHOLD` from where it went down: only then does the content follow it, and
  * its release clicks nothing; a press that stays within it is a tap and clicks.
- * `vScrollBarSkin` names the bar's picture.
+ * `vScrollBarSkin` names the vertical bar's picture, `hScrollBarSkin` the horizontal
+ * one (which turns horizontal scrolling on).
  */
 export class Panel extends Box {
   /** The loaded scroll-bar picture, or null. */
   barFrame: ImageFrame | null = null;
+  /** The loaded horizontal scroll-bar picture, or null. */
+  hBarFrame: ImageFrame | null = null;
   vScroll = true;
   hScroll = false;
   private offX = 0;
   private offY = 0;
   private barSkin = "";
+  private hBarSkin = "";
   private barHidden = false;
   private dragId = -1;
   /** Whether the press `dragId` has passed the threshold. */
@@ -64,7 +68,24 @@ export class Panel extends Box {
     });
   }
 
-  /** Hides the scroll bar; scrolling still works. */
+  get hScrollBarSkin(): string {
+    return this.hBarSkin;
+  }
+  set hScrollBarSkin(v: string) {
+    if (this.destroyed || v === this.hBarSkin) return;
+    const path = typeof v === "string" ? v : "";
+    this.hBarSkin = path;
+    this.hBarFrame = null;
+    if (path) this.hScroll = true;
+    this.touch(Change.content);
+    requestImage(this, path, (frame) => {
+      if (this.hBarSkin !== path) return;
+      this.hBarFrame = frame;
+      this.touch(Change.content);
+    });
+  }
+
+  /** Hides the scroll bars; scrolling still works. */
   get scrollBarHidden(): boolean {
     return this.barHidden;
   }

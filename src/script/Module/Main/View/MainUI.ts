@@ -365,7 +365,7 @@ export class MainUI extends BaseWindow {
     if (this.btnShakeOn) this.btnShakeOn.visible = !on;
   }
 
-  private get engine(): Engine {
+  protected get engine(): Engine {
     const engine = Engine.current;
     if (!engine) throw new Error("MainUI: the engine is not running");
     return engine;
