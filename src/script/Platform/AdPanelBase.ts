@@ -33,6 +33,11 @@ export class AdPanelBase extends Component {
   /** The click handler bound here on each button. */
   private static readonly clickHandlers = new WeakMap<UINode, Handler>();
 
+  /** A panel's timers (the polling) end with it. */
+  override onDestroy(): void {
+    Engine.current?.timer.clearAll(this);
+  }
+
   /** Sets each margin given as a finite number; centres on an axis where neither of its two is given. */
   setMargins(node: UINode, top?: number, bottom?: number, left?: number, right?: number): void {
     const given = (v: number | undefined): v is number => typeof v === "number" && Number.isFinite(v);
