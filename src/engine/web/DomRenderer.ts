@@ -241,7 +241,8 @@ export class DomRenderer {
   private writeImage(d: Drawn, slot: "pic" | "bar" | "thumb" | "hthumb", frame: ImageFrame | null, grid: SizeGrid | null, width: number, height: number): void {
     this.set(d, slot, "width", `${width}px`);
     this.set(d, slot, "height", `${height}px`);
-    if (!frame) {
+    // A picture of no size draws nothing (a nine-slice border would still show its edges).
+    if (!frame || !(width > 0) || !(height > 0)) {
       this.set(d, slot, "background-image", "none");
       this.set(d, slot, "border-image-source", "none");
       this.set(d, slot, "border-width", "0");

@@ -181,3 +181,21 @@ describe("DomRenderer masks and the horizontal scroll bar", () => {
     expect(thumb.style.display).toBe("none");
   });
 });
+
+describe("DomRenderer empty pictures", () => {
+  it.each([
+    ["a plain", null],
+    ["a nine-slice", "16,16,16,16"],
+  ])("%s picture of width 0 draws nothing, and draws again once it has a width", (_name, grid) => {
+    const { renderer, container, box } = setup();
+    const fill = box.addChild(new Image("fill").size(0, 38));
+    if (grid) fill.sizeGrid = grid;
+    fill.frame = { path: "f.png", url: "f.1.png", width: 40, height: 38, x: 0, y: 0, fileWidth: 40, fileHeight: 38 };
+    renderer.draw();
+    const pic = el(container, "fill")!.firstElementChild as HTMLElement;
+    expect([pic.style.backgroundImage, pic.style.borderImageSource]).toEqual(["none", "none"]);
+    fill.width = 100;
+    renderer.draw();
+    expect(grid ? pic.style.borderImageSource : pic.style.backgroundImage).toBe('url("f.1.png")');
+  });
+});
