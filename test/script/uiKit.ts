@@ -31,6 +31,14 @@ export const LAYOUT_IMAGES = [
   "game/Circle3.png",
   "game/SignGaugeQuarter.png",
   "game/Apple.png",
+  "common/panel_bg.png",
+  "common/btn_green.png",
+  "common/btn_close.png",
+  "task/title.png",
+  "task/cell_bg.png",
+  "task/bar_frame.png",
+  "task/bar_fill.png",
+  "task/grey.png",
 ];
 
 /** The first 24 bytes of a PNG: enough for the loader to read its size. */

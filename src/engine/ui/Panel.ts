@@ -57,15 +57,9 @@ export class Panel extends Box {
   }
   set vScrollBarSkin(v: string) {
     if (this.destroyed || v === this.barSkin) return;
-    const path = typeof v === "string" ? v : "";
-    this.barSkin = path;
+    this.barSkin = typeof v === "string" ? v : "";
     this.barFrame = null;
-    this.touch(Change.content);
-    requestImage(this, path, (frame) => {
-      if (this.barSkin !== path) return;
-      this.barFrame = frame;
-      this.touch(Change.content);
-    });
+    this.loadBar(this.barSkin, () => this.barSkin, (frame) => (this.barFrame = frame));
   }
 
   get hScrollBarSkin(): string {
@@ -73,16 +67,10 @@ export class Panel extends Box {
   }
   set hScrollBarSkin(v: string) {
     if (this.destroyed || v === this.hBarSkin) return;
-    const path = typeof v === "string" ? v : "";
-    this.hBarSkin = path;
+    this.hBarSkin = typeof v === "string" ? v : "";
     this.hBarFrame = null;
-    if (path) this.hScroll = true;
-    this.touch(Change.content);
-    requestImage(this, path, (frame) => {
-      if (this.hBarSkin !== path) return;
-      this.hBarFrame = frame;
-      this.touch(Change.content);
-    });
+    if (this.hBarSkin) this.hScroll = true;
+    this.loadBar(this.hBarSkin, () => this.hBarSkin, (frame) => (this.hBarFrame = frame));
   }
 
   /** Hides the scroll bars; scrolling still works. */
@@ -144,6 +132,16 @@ export class Panel extends Box {
   /** Subclasses follow the scroll here (a list re-fills its cells). */
   protected scrolled(): void {
     this.touch(Change.content);
+  }
+
+  /** Loads a bar's picture; it lands only while `current` still names it. */
+  private loadBar(path: string, current: () => string, land: (frame: ImageFrame) => void): void {
+    this.touch(Change.content);
+    requestImage(this, path, (frame) => {
+      if (current() !== path) return;
+      land(frame);
+      this.touch(Change.content);
+    });
   }
 
   private onPress(e: UIEvent): void {

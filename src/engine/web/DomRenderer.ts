@@ -312,32 +312,27 @@ export class DomRenderer {
 
   private writePanel(panel: Panel, d: Drawn): void {
     this.set(d, "inner", "transform", `translate(${-panel.scrollX}px, ${-panel.scrollY}px)`);
-    this.writeHorizontalThumb(panel, d);
-    const max = panel.maxScrollY;
-    const frame = panel.barFrame;
-    const showBar = !!frame && !panel.scrollBarHidden && max > 0;
-    if (!showBar && !d.thumb) return;
-    d.thumb ??= this.partIn(d.el, false);
-    this.set(d, "thumb", "display", showBar ? "block" : "none");
-    if (!frame || !showBar) return;
-    const h = Math.max(20, (panel.height * panel.height) / (panel.height + max));
-    this.set(d, "thumb", "left", `${panel.width - frame.width}px`);
-    this.set(d, "thumb", "top", `${((panel.height - h) * panel.scrollY) / max}px`);
-    this.writeImage(d, "thumb", frame, null, frame.width, h);
+    this.writeThumb(panel, d, "thumb");
+    this.writeThumb(panel, d, "hthumb");
   }
 
-  private writeHorizontalThumb(panel: Panel, d: Drawn): void {
-    const max = panel.maxScrollX;
-    const frame = panel.hBarFrame;
+  /** A scroll thumb: "thumb" down the right edge, "hthumb" along the bottom; sized by the part in view. */
+  private writeThumb(panel: Panel, d: Drawn, slot: "thumb" | "hthumb"): void {
+    const across = slot === "hthumb";
+    const max = across ? panel.maxScrollX : panel.maxScrollY;
+    const frame = across ? panel.hBarFrame : panel.barFrame;
     const showBar = !!frame && !panel.scrollBarHidden && max > 0;
-    if (!showBar && !d.hthumb) return;
-    d.hthumb ??= this.partIn(d.el, false);
-    this.set(d, "hthumb", "display", showBar ? "block" : "none");
+    if (!showBar && !d[slot]) return;
+    d[slot] ??= this.partIn(d.el, false);
+    this.set(d, slot, "display", showBar ? "block" : "none");
     if (!frame || !showBar) return;
-    const w = Math.max(20, (panel.width * panel.width) / (panel.width + max));
-    this.set(d, "hthumb", "top", `${panel.height - frame.height}px`);
-    this.set(d, "hthumb", "left", `${((panel.width - w) * panel.scrollX) / max}px`);
-    this.writeImage(d, "hthumb", frame, null, w, frame.height);
+    const view = across ? panel.width : panel.height;
+    const length = Math.max(20, (view * view) / (view + max));
+    const along = `${((view - length) * (across ? panel.scrollX : panel.scrollY)) / max}px`;
+    this.set(d, slot, across ? "top" : "left", across ? `${panel.height - frame.height}px` : `${panel.width - frame.width}px`);
+    this.set(d, slot, across ? "left" : "top", along);
+    if (across) this.writeImage(d, slot, frame, null, length, frame.height);
+    else this.writeImage(d, slot, frame, null, frame.width, length);
   }
 
   /** Text of a label (filling its element) or a button caption, laid out by flex for valign. */

@@ -14,6 +14,7 @@ import { SellItemEffect } from "../../../src/script/Module/Main/View/SellItemEff
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { BattleSceneWx } from "../../../src/script/Module/Battle/Scene/BattleSceneWx";
 import { MainUIWx } from "../../../src/script/Module/Main/ViewWx/MainUIWx";
+import { TaskUIWx } from "../../../src/script/Module/Main/ViewWx/TaskUIWx";
 import { startUI } from "../uiKit";
 
 describe("GameConfig.init", () => {
@@ -23,6 +24,7 @@ describe("GameConfig.init", () => {
       ["script/Module/Battle/View/MoveJoy", MoveJoy],
       ["script/Module/Main/View/SellItemEffect", SellItemEffect],
       ["script/Module/Main/ViewWx/MainUIWx", MainUIWx],
+      ["script/Module/Main/ViewWx/TaskUIWx", TaskUIWx],
       ["script/Module/Battle/Scene/BattleSceneWx", BattleSceneWx],
       ["script/Manager/Config", Config],
       ["LodView", LodView],
@@ -41,6 +43,7 @@ describe("GameConfig.init", () => {
     ["Prefab/Util/TipsWindow.json", TipsUI],
     ["Prefab/Game/SignWindow.json", SignUI],
     ["Prefab/Game/MerchantWindow.json", MerchantUI],
+    ["Prefab/Wx/Main/TaskWindow.json", TaskUIWx],
   ])("%s builds without a warning or an error, its root carrying its script", (path, script) => {
     const h = startUI();
     let prefab: Prefab | null = null;

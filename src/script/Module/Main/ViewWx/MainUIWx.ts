@@ -90,14 +90,11 @@ export class MainUIWx extends MainUI {
 
   override bindButtons(): void {
     super.bindButtons();
-    const bind = (node: UINode | null, method: string) => {
-      if (node) GameUtils.bindScaleButton(node, this, method);
-    };
-    bind(this.btnFriendAd, "onFriendClick");
-    bind(this.btnTask, "onTaskClick");
-    bind(this.btnRain, "onRainClick");
-    bind(this.btnMoto, "onMotoClick");
-    bind(this.lupinbtn, "ShareClick");
+    this.bindScale(this.btnFriendAd, "onFriendClick");
+    this.bindScale(this.btnTask, "onTaskClick");
+    this.bindScale(this.btnRain, "onRainClick");
+    this.bindScale(this.btnMoto, "onMotoClick");
+    this.bindScale(this.lupinbtn, "ShareClick");
   }
 
   override addEvents(): void {
