@@ -1,5 +1,5 @@
 // BannerSlot, AdPanelBase and GridAdOverlay on a headless stage with no ad service.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Box } from "../../../src/engine/ui/Box";
 import { Image } from "../../../src/engine/ui/Image";
 import { List } from "../../../src/engine/ui/List";
@@ -187,6 +187,8 @@ describe("GridAdOverlay", () => {
   const grids = () => h.stage.children.filter((c) => c.name === "RectGrid");
 
   it("closes itself at its start: one node for two creates in a frame, only the second callback, once, nothing left behind", () => {
+    const slotStarts = vi.spyOn(BannerSlot.prototype, "onStart");
+    const slotEnds = vi.spyOn(BannerSlot.prototype, "onDestroy");
     const heard: string[] = [];
     GridAdOverlay.create(() => heard.push("first"));
     GridAdOverlay.create(() => heard.push("second"));
@@ -196,7 +198,11 @@ describe("GridAdOverlay", () => {
     const overlay = box.getComponent(GridAdOverlay)!;
     h.advance(16);
     expect(heard).toEqual(["second"]);
-    expect([grids(), GridAdOverlay.currentGridOverlay, box.destroyed, overlay.bannerSlot!.destroyed, overlay.bannerSlot!.started]).toEqual([[], null, true, true, false]);
+    expect([grids(), GridAdOverlay.currentGridOverlay, box.destroyed, overlay.bannerSlot!.destroyed]).toEqual([[], null, true, true]);
+    // The slot added during the overlay's start is destroyed with it: one end, never a start.
+    expect([slotStarts.mock.calls.length, slotEnds.mock.calls.length]).toEqual([0, 1]);
+    slotStarts.mockRestore();
+    slotEnds.mockRestore();
     expect([EventName.GRID_HIDE, EventName.GRID_ERROR, EventName.START_TRICK].map(heardBy)).toEqual([false, false, false]);
     overlay.onCloseClick();
     h.advance(16);
