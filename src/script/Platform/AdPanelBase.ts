@@ -77,15 +77,15 @@ export class AdPanelBase extends Component {
    * "#rrggbb" or "#rrggbbaa": a box of that colour (alpha 0.7 without the alpha byte);
    * "skin" or "skin;top,right,bottom,left": a picture, nine-sliced by the second part.
    */
-  createBoxOrImage(parent: UINode, spec: string, width = 100, height = 100): Box | Image {
+  createBoxOrImage(parent: UINode, look: string, width = 100, height = 100): Box | Image {
     let node: Box | Image;
-    if (spec.startsWith("#")) {
+    if (look.startsWith("#")) {
       const box = new Box();
-      box.bgColor = spec.length === 9 ? spec.slice(0, 7) : spec;
-      box.alpha = spec.length === 9 ? alphaByte(spec.slice(7)) : DEFAULT_BOX_ALPHA;
+      box.bgColor = look.length === 9 ? look.slice(0, 7) : look;
+      box.alpha = look.length === 9 ? alphaByte(look.slice(7)) : DEFAULT_BOX_ALPHA;
       node = box;
     } else {
-      const [skin, grid] = spec.split(";");
+      const [skin, grid] = look.split(";");
       const image = new Image();
       image.skin = skin;
       if (grid !== undefined) image.sizeGrid = grid;

@@ -115,14 +115,14 @@ describe("AdPanelBase builders", () => {
     ["#00000080", "#000000", 128 / 255],
     ["#ff0000", "#ff0000", 0.7],
     ["#ff0000zz", "#ff0000", 0.7],
-  ])("%s makes a box of %s at alpha %s", (spec, color, alpha) => {
-    const box = panel.createBoxOrImage(h.stage, spec) as Box;
+  ])("%s makes a box of %s at alpha %s", (look, color, alpha) => {
+    const box = panel.createBoxOrImage(h.stage, look) as Box;
     expect(box).toBeInstanceOf(Box);
     expect([box.bgColor, box.alpha, box.width, box.height]).toEqual([color, alpha, 100, 100]);
-    expect(h.platform.log.errors().length).toBe(spec.endsWith("zz") ? 1 : 0);
+    expect(h.platform.log.errors().length).toBe(look.endsWith("zz") ? 1 : 0);
   });
 
-  it("a skin spec makes a picture, nine-sliced by its second part", () => {
+  it("a skin makes a picture, nine-sliced by its second part", () => {
     const image = panel.createBoxOrImage(h.stage, "a.png;4,4,4,4", 40, 20) as Image;
     expect([image instanceof Image, image.skin, image.sizeGrid, image.width, image.height]).toEqual([true, "a.png", "4,4,4,4", 40, 20]);
   });
