@@ -3,7 +3,7 @@ import { ManualWallClock } from "../engine/core/Clock";
 import { Engine } from "../engine/core/Engine";
 import { ManualFrameSource } from "../engine/core/FrameSource";
 import { random } from "../engine/core/Random";
-import { createHeadlessPlatform, type HeadlessPlatform, type MemoryStore } from "../engine/platform/HeadlessPlatform";
+import { createHeadlessPlatform, ManualClientView, type HeadlessPlatform, type MemoryStore } from "../engine/platform/HeadlessPlatform";
 import { installPlatform } from "../engine/platform/Platform";
 import { HeadlessSound } from "../engine/platform/HeadlessSound";
 import { installSound } from "../engine/platform/SoundSystem";
@@ -70,7 +70,9 @@ export const HEADLESS_START_TIME = Date.UTC(2026, 0, 1, 8, 0, 0);
 
 export function startHeadless(options: HeadlessOptions = {}): Headless {
   const wall = new ManualWallClock(options.wallTime ?? HEADLESS_START_TIME);
-  const platform = createHeadlessPlatform(options.store, wall);
+  const screen = { width: options.width ?? 720, height: options.height ?? 1280 };
+  // The client view starts as the screen; a test may change it afterwards (`platform.view`).
+  const platform = createHeadlessPlatform(options.store, wall, new ManualClientView(screen.width, screen.height));
   installPlatform(platform);
   random.seed(options.seed ?? 12345);
   const frameSource = new ManualFrameSource(platform.log);
@@ -78,7 +80,6 @@ export function startHeadless(options: HeadlessOptions = {}): Headless {
   // The loader's delivery stage must come before the stage's pointer stage.
   const source = new DiskSource(options.publicRoot ?? PUBLIC_ROOT, options.sourceRoots ?? [ASSETS_ROOT]);
   const loader = new ResourceLoader(engine, source, platform.log);
-  const screen = { width: options.width ?? 720, height: options.height ?? 1280 };
   const metrics = fixedWidthStage(STAGE_WIDTH, screen.width, screen.height);
   const stage = new UIStage(engine, metrics.width, metrics.height);
   const sound = new HeadlessSound(engine, platform.page);

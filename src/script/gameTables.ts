@@ -27,6 +27,7 @@ import { LoginLoadingUI } from "./Module/Loading/LoginLoadingUI";
 import { MainUI } from "./Module/Main/View/MainUI";
 import { SellItemEffect } from "./Module/Main/View/SellItemEffect";
 import { MainUIWx } from "./Module/Main/ViewWx/MainUIWx";
+import { TaskUIWx } from "./Module/Main/ViewWx/TaskUIWx";
 
 /** Role → class, common to every host, in registration order. Roles whose classes are not built yet are absent. */
 export const COMMON: RoleTable = [
@@ -56,6 +57,7 @@ export const SCRIPTS: ScriptTable = [
   ["script/Module/Battle/View/MoveJoy", MoveJoy],
   ["script/Module/Main/View/SellItemEffect", SellItemEffect],
   ["script/Module/Main/ViewWx/MainUIWx", MainUIWx],
+  ["script/Module/Main/ViewWx/TaskUIWx", TaskUIWx],
   ["script/Module/Battle/Scene/BattleSceneWx", BattleSceneWx],
   ["script/Manager/Config", Config],
   ["LodView", LodView],

@@ -39,7 +39,11 @@ export const LAYOUT_IMAGES = [
   "main/btn_act.png",
   "main/img_fish_icon.png",
   "main/img_ad_sign.png",
-  "common/btn_close.png",
+  "task/title.png",
+  "task/cell_bg.png",
+  "task/bar_frame.png",
+  "task/bar_fill.png",
+  "task/grey.png",
 ];
 
 /** The first 24 bytes of a PNG: enough for the loader to read its size. */

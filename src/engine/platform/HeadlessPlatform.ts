@@ -1,7 +1,7 @@
 // The platform for Node: everything in memory, inspectable and breakable by tests.
 import type { Log } from "../core/Log";
 import { ManualWallClock, type WallClock } from "../core/Clock";
-import type { Globals, KeyValueStore, PageLifecycle, Platform, WallTimers } from "./Platform";
+import type { ClientView, Globals, KeyValueStore, PageLifecycle, Platform, WallTimers } from "./Platform";
 
 /** A store backed by a Map; a test can pre-fill it, read it and make it throw. */
 export class MemoryStore implements KeyValueStore {
@@ -128,13 +128,22 @@ export class ManualWallTimers implements WallTimers {
   }
 }
 
+/** A view size a test sets (a phone turned, a window resized). */
+export class ManualClientView implements ClientView {
+  constructor(
+    public width = 720,
+    public height = 1280,
+  ) {}
+}
+
 export interface HeadlessPlatform extends Platform {
   readonly store: MemoryStore;
   readonly page: ManualPageLifecycle;
   readonly log: RecordingLog;
   readonly wallTimers: ManualWallTimers;
+  readonly view: ManualClientView;
 }
 
-export function createHeadlessPlatform(store = new MemoryStore(), wall: WallClock = new ManualWallClock()): HeadlessPlatform {
-  return { store, page: new ManualPageLifecycle(), log: new RecordingLog(), globals: new GlobalScope(), wallTimers: new ManualWallTimers(wall) };
+export function createHeadlessPlatform(store = new MemoryStore(), wall: WallClock = new ManualWallClock(), view = new ManualClientView()): HeadlessPlatform {
+  return { store, page: new ManualPageLifecycle(), log: new RecordingLog(), globals: new GlobalScope(), wallTimers: new ManualWallTimers(wall), view };
 }

@@ -29,12 +29,19 @@ export interface WallTimers {
   clearTimeout(handle: number): void;
 }
 
+/** The size of the view the game is shown in, CSS px (the page's window; a test's screen). */
+export interface ClientView {
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface Platform {
   readonly store: KeyValueStore;
   readonly page: PageLifecycle;
   readonly log: Log;
   readonly globals: Globals;
   readonly wallTimers: WallTimers;
+  readonly view: ClientView;
 }
 
 let current: Platform | null = null;

@@ -13,6 +13,8 @@ export class List extends Panel {
   renderHandler: ((cell: UINode, index: number) => void) | null = null;
   /** Cells a row. */
   repeatX = 1;
+  /** Rows a page: a list given no height of its own is that many rows tall; 0 for none. */
+  repeatY = 0;
   spaceX = 0;
   spaceY = 0;
   private items: readonly unknown[] = [];
@@ -71,6 +73,13 @@ export class List extends Panel {
     this.measureCell();
     const rows = Math.ceil(this.items.length / Math.max(1, this.repeatX));
     return rows > 0 ? rows * this.cellH + (rows - 1) * this.spaceY : 0;
+  }
+
+  protected override measureHeight(): number {
+    const rows = this.repeatY;
+    if (!(rows > 0)) return super.measureHeight();
+    this.measureCell();
+    return rows * this.cellH + (rows - 1) * this.spaceY;
   }
 
   protected override scrolled(): void {

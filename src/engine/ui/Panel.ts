@@ -14,16 +14,20 @@ const DRAG_THRESHOLD = 10;
  * value stays within the content. A press becomes a drag once it has moved more than
  * `DRAG_THRESHOLD` from where it went down: only then does the content follow it, and
  * its release clicks nothing; a press that stays within it is a tap and clicks.
- * `vScrollBarSkin` names the bar's picture.
+ * `vScrollBarSkin` names the vertical bar's picture, `hScrollBarSkin` the horizontal
+ * one (which turns horizontal scrolling on).
  */
 export class Panel extends Box {
   /** The loaded scroll-bar picture, or null. */
   barFrame: ImageFrame | null = null;
+  /** The loaded horizontal scroll-bar picture, or null. */
+  hBarFrame: ImageFrame | null = null;
   vScroll = true;
   hScroll = false;
   private offX = 0;
   private offY = 0;
   private barSkin = "";
+  private hBarSkin = "";
   private barHidden = false;
   private dragId = -1;
   /** Whether the press `dragId` has passed the threshold. */
@@ -53,18 +57,23 @@ export class Panel extends Box {
   }
   set vScrollBarSkin(v: string) {
     if (this.destroyed || v === this.barSkin) return;
-    const path = typeof v === "string" ? v : "";
-    this.barSkin = path;
+    this.barSkin = typeof v === "string" ? v : "";
     this.barFrame = null;
-    this.touch(Change.content);
-    requestImage(this, path, (frame) => {
-      if (this.barSkin !== path) return;
-      this.barFrame = frame;
-      this.touch(Change.content);
-    });
+    this.loadBar(this.barSkin, () => this.barSkin, (frame) => (this.barFrame = frame));
   }
 
-  /** Hides the scroll bar; scrolling still works. */
+  get hScrollBarSkin(): string {
+    return this.hBarSkin;
+  }
+  set hScrollBarSkin(v: string) {
+    if (this.destroyed || v === this.hBarSkin) return;
+    this.hBarSkin = typeof v === "string" ? v : "";
+    this.hBarFrame = null;
+    if (this.hBarSkin) this.hScroll = true;
+    this.loadBar(this.hBarSkin, () => this.hBarSkin, (frame) => (this.hBarFrame = frame));
+  }
+
+  /** Hides the scroll bars; scrolling still works. */
   get scrollBarHidden(): boolean {
     return this.barHidden;
   }
@@ -123,6 +132,16 @@ export class Panel extends Box {
   /** Subclasses follow the scroll here (a list re-fills its cells). */
   protected scrolled(): void {
     this.touch(Change.content);
+  }
+
+  /** Loads a bar's picture; it lands only while `current` still names it. */
+  private loadBar(path: string, current: () => string, land: (frame: ImageFrame) => void): void {
+    this.touch(Change.content);
+    requestImage(this, path, (frame) => {
+      if (current() !== path) return;
+      land(frame);
+      this.touch(Change.content);
+    });
   }
 
   private onPress(e: UIEvent): void {

@@ -52,6 +52,7 @@ export class UINode extends Node {
   private events: Dispatcher | null = null;
   private order: UINode[] = [];
   private orderStale = true;
+  private maskNode: UINode | null = null;
 
   /** Takes pointer hits; false removes the node and its whole subtree from hit-testing. */
   mouseEnabled = true;
@@ -220,6 +221,19 @@ export class UINode extends Node {
     this.changes |= Change.look;
     const parent = this.parent;
     if (parent instanceof UINode) parent.orderChanged();
+  }
+
+  /**
+   * A picture (an Image, not in the tree) whose alpha masks this node's drawing, laid
+   * over the node's own pixels at the mask's x, y and size; null for none. Hits ignore it.
+   */
+  get mask(): UINode | null {
+    return this.maskNode;
+  }
+  set mask(v: UINode | null) {
+    if (this.destroyed || v === this.maskNode) return;
+    this.maskNode = v instanceof UINode ? v : null;
+    this.changes |= Change.content;
   }
 
   // ---- edge constraints (NaN = not set) ----

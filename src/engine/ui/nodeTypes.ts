@@ -22,7 +22,7 @@ const node: Props = {
 const box: Props = { ...node, bgColor: "string" };
 const image: Props = { ...node, skin: "string", sizeGrid: "string" };
 const text = { font: "string", fontSize: "number", color: "string", bold: "boolean", italic: "boolean", stroke: "number", strokeColor: "string", align: "string", valign: "string", wordWrap: "boolean", leading: "number" } as const;
-const panel: Props = { ...box, vScrollBarSkin: "string", scrollBarHidden: "boolean", vScroll: "boolean", hScroll: "boolean" };
+const panel: Props = { ...box, vScrollBarSkin: "string", hScrollBarSkin: "string", scrollBarHidden: "boolean", vScroll: "boolean", hScroll: "boolean" };
 
 export interface NodeType {
   readonly make: (name: string) => UINode;
@@ -36,6 +36,6 @@ export const nodeTypes: ReadonlyMap<string, NodeType> = new Map<string, NodeType
   ["Button", { make: (n) => new Button(n), props: { ...image, label: "string", labelSize: "number", labelColors: "string", labelFont: "string", labelBold: "boolean", labelStroke: "number", labelStrokeColor: "string" } }],
   ["ProgressBar", { make: (n) => new ProgressBar(n), props: { ...image, barSkin: "string", value: "number" } }],
   ["Panel", { make: (n) => new Panel(n), props: panel }],
-  ["List", { make: (n) => new List(n), props: { ...panel, repeatX: "number", spaceX: "number", spaceY: "number" } }],
+  ["List", { make: (n) => new List(n), props: { ...panel, repeatX: "number", repeatY: "number", spaceX: "number", spaceY: "number" } }],
   ["Vector", { make: (n) => new VectorNode(n), props: node }],
 ]);

@@ -1,6 +1,6 @@
 // The platform in a real page: localStorage, page visibility, the console, window.
 import { consoleLog, type Log } from "../core/Log";
-import type { Globals, KeyValueStore, PageLifecycle, Platform } from "../platform/Platform";
+import type { ClientView, Globals, KeyValueStore, PageLifecycle, Platform } from "../platform/Platform";
 
 /** localStorage, or memory when the page may not use it (private mode, disabled). */
 export class BrowserStore implements KeyValueStore {
@@ -95,7 +95,17 @@ export const windowGlobals: Globals = {
   readGlobal: (name) => (window as unknown as Record<string, unknown>)[name],
 };
 
+/** The window's inner size, read at every use, so it follows resizes and turns. */
+export const windowView: ClientView = {
+  get width() {
+    return window.innerWidth;
+  },
+  get height() {
+    return window.innerHeight;
+  },
+};
+
 export function createBrowserPlatform(log: Log = consoleLog): Platform {
   const wallTimers = { setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms), clearTimeout: (handle: number) => window.clearTimeout(handle) };
-  return { store: new BrowserStore(log), page: new BrowserPageLifecycle(), log, globals: windowGlobals, wallTimers };
+  return { store: new BrowserStore(log), page: new BrowserPageLifecycle(), log, globals: windowGlobals, wallTimers, view: windowView };
 }

@@ -14,7 +14,7 @@ import type { ImageFrame } from "../platform/ImageFrame";
 const MAX_Z = 2147483647;
 
 /** The extra elements a node may draw inside its own, below its children. */
-type Slot = "pic" | "text" | "bar" | "thumb" | "inner";
+type Slot = "pic" | "text" | "bar" | "thumb" | "hthumb" | "inner";
 
 interface Drawn {
   readonly el: HTMLElement;
@@ -28,8 +28,9 @@ interface Drawn {
   text: HTMLElement | null;
   /** A progress bar's fill. */
   bar: HTMLElement | null;
-  /** A panel's scroll thumb. */
+  /** A panel's scroll thumbs, vertical and horizontal. */
   thumb: HTMLElement | null;
+  hthumb: HTMLElement | null;
   /** A vector node's circles, one round element each, below its children. */
   shapes: HTMLElement[] | null;
   foreign: HTMLElement | null;
@@ -57,7 +58,7 @@ export class DomRenderer {
     scale = 1,
   ) {
     this.scale = scale;
-    const root: Drawn = { el: container, inner: container, css: new Map(), pic: null, text: null, bar: null, thumb: null, shapes: null, foreign: null, seen: 0 };
+    const root: Drawn = { el: container, inner: container, css: new Map(), pic: null, text: null, bar: null, thumb: null, hthumb: null, shapes: null, foreign: null, seen: 0 };
     this.drawn.set(stage, root);
     this.listen();
   }
@@ -85,6 +86,12 @@ export class DomRenderer {
 
   private visit(node: UINode, d: Drawn): void {
     d.seen = this.frame;
+    // A mask is not in the tree: its own changes (its picture arriving) redraw the node.
+    const mask = node.mask;
+    if (mask && mask.changes !== 0) {
+      mask.changes = 0;
+      node.changes |= Change.content;
+    }
     const changes = node.changes;
     if (changes !== 0) {
       node.changes = 0;
@@ -123,7 +130,7 @@ export class DomRenderer {
       el.append(inner);
     }
     parent.inner.append(el);
-    const d: Drawn = { el, inner, css: new Map(), pic: null, text: null, bar: null, thumb: null, shapes: null, foreign: null, seen: 0 };
+    const d: Drawn = { el, inner, css: new Map(), pic: null, text: null, bar: null, thumb: null, hthumb: null, shapes: null, foreign: null, seen: 0 };
     this.drawn.set(node, d);
     node.changes = Change.all;
     this.sweep = true;
@@ -212,12 +219,30 @@ export class DomRenderer {
       this.writeCircles(node, d);
     }
     if (node instanceof Panel) this.writePanel(node, d);
+    this.writeMask(node, d);
   }
 
-  private writeImage(d: Drawn, slot: "pic" | "bar" | "thumb", frame: ImageFrame | null, grid: SizeGrid | null, width: number, height: number): void {
+  /** CSS `mask-image` from the mask's picture, placed and sized as the mask is. */
+  private writeMask(node: UINode, d: Drawn): void {
+    const mask = node.mask;
+    const frame = mask instanceof Image ? mask.frame : null;
+    if (!frame || !mask) {
+      if (d.css.has("el:mask-image")) this.set(d, "el", "mask-image", "none");
+      return;
+    }
+    const sx = frame.width > 0 ? mask.width / frame.width : 1;
+    const sy = frame.height > 0 ? mask.height / frame.height : 1;
+    this.set(d, "el", "mask-image", `url("${frame.url}")`);
+    this.set(d, "el", "mask-repeat", "no-repeat");
+    this.set(d, "el", "mask-size", `${frame.fileWidth * sx}px ${frame.fileHeight * sy}px`);
+    this.set(d, "el", "mask-position", `${mask.x - frame.x * sx}px ${mask.y - frame.y * sy}px`);
+  }
+
+  private writeImage(d: Drawn, slot: "pic" | "bar" | "thumb" | "hthumb", frame: ImageFrame | null, grid: SizeGrid | null, width: number, height: number): void {
     this.set(d, slot, "width", `${width}px`);
     this.set(d, slot, "height", `${height}px`);
-    if (!frame) {
+    // A picture of no size draws nothing (a nine-slice border would still show its edges).
+    if (!frame || !(width > 0) || !(height > 0)) {
       this.set(d, slot, "background-image", "none");
       this.set(d, slot, "border-image-source", "none");
       this.set(d, slot, "border-width", "0");
@@ -287,17 +312,27 @@ export class DomRenderer {
 
   private writePanel(panel: Panel, d: Drawn): void {
     this.set(d, "inner", "transform", `translate(${-panel.scrollX}px, ${-panel.scrollY}px)`);
-    const max = panel.maxScrollY;
-    const frame = panel.barFrame;
+    this.writeThumb(panel, d, "thumb");
+    this.writeThumb(panel, d, "hthumb");
+  }
+
+  /** A scroll thumb: "thumb" down the right edge, "hthumb" along the bottom; sized by the part in view. */
+  private writeThumb(panel: Panel, d: Drawn, slot: "thumb" | "hthumb"): void {
+    const across = slot === "hthumb";
+    const max = across ? panel.maxScrollX : panel.maxScrollY;
+    const frame = across ? panel.hBarFrame : panel.barFrame;
     const showBar = !!frame && !panel.scrollBarHidden && max > 0;
-    if (!showBar && !d.thumb) return;
-    d.thumb ??= this.partIn(d.el, false);
-    this.set(d, "thumb", "display", showBar ? "block" : "none");
+    if (!showBar && !d[slot]) return;
+    d[slot] ??= this.partIn(d.el, false);
+    this.set(d, slot, "display", showBar ? "block" : "none");
     if (!frame || !showBar) return;
-    const h = Math.max(20, (panel.height * panel.height) / (panel.height + max));
-    this.set(d, "thumb", "left", `${panel.width - frame.width}px`);
-    this.set(d, "thumb", "top", `${((panel.height - h) * panel.scrollY) / max}px`);
-    this.writeImage(d, "thumb", frame, null, frame.width, h);
+    const view = across ? panel.width : panel.height;
+    const length = Math.max(20, (view * view) / (view + max));
+    const along = `${((view - length) * (across ? panel.scrollX : panel.scrollY)) / max}px`;
+    this.set(d, slot, across ? "top" : "left", across ? `${panel.height - frame.height}px` : `${panel.width - frame.width}px`);
+    this.set(d, slot, across ? "left" : "top", along);
+    if (across) this.writeImage(d, slot, frame, null, length, frame.height);
+    else this.writeImage(d, slot, frame, null, frame.width, length);
   }
 
   /** Text of a label (filling its element) or a button caption, laid out by flex for valign. */

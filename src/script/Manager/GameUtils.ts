@@ -34,7 +34,7 @@ export interface IconTables {
 }
 
 /** The sprite row every missing icon falls back to, and its path when even that row is missing. */
-const FALLBACK_SPRITE_ID = 100;
+export const FALLBACK_SPRITE_ID = 100;
 const FALLBACK_SPRITE_PATH = "game/Corn.png";
 
 /** A pressed button grows to this many times its resting scale. */

@@ -102,3 +102,30 @@ describe("Panel", () => {
     expect(panel.scrollY).toBe(200);
   });
 });
+
+describe("List and Panel sizes and bars", () => {
+  it.each([
+    [3, 3 * 40 + 2 * 5],
+    [0, 0],
+  ])("a list with no height of its own and repeatY %s is %s tall", (rows, height) => {
+    const l = new List("rows");
+    l.spaceY = 5;
+    l.repeatY = rows;
+    l.itemRender = () => new Box("cell").size(100, 40);
+    expect(l.height).toBe(height);
+    l.height = 70;
+    expect(l.height).toBe(70);
+  });
+
+  it("hScrollBarSkin turns sideways scrolling on; dragging left scrolls within the content", () => {
+    const h = startHeadless();
+    const panel = h.stage.addChild(new Panel("strip").size(100, 100));
+    panel.addChild(new Box("wide").size(300, 100));
+    panel.hScrollBarSkin = "common/hscroll.png";
+    expect([panel.hScrollBarSkin, panel.hScroll]).toEqual(["common/hscroll.png", true]);
+    h.finger.down(0, 90, 50);
+    h.finger.move(0, -500, 50);
+    h.advance(16);
+    expect(panel.scrollX).toBe(200);
+  });
+});

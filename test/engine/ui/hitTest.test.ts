@@ -64,3 +64,16 @@ describe("hitTest", () => {
     expect(hitTest(stage, 50, 50).name).toBe("low");
   });
 });
+
+describe("hits under a mask", () => {
+  it("a mask changes nothing about what a press hits, even where the mask does not reach", () => {
+    const stage = new Box("stage").size(720, 1280);
+    const node = stage.addChild(new Box("masked").size(200, 200));
+    const mask = new Box("mask").size(10, 10);
+    node.changes = 0;
+    node.mask = mask;
+    expect(node.mask).toBe(mask);
+    expect(node.changes).not.toBe(0);
+    expect([hitTest(stage, 5, 5).name, hitTest(stage, 150, 150).name]).toEqual(["masked", "masked"]);
+  });
+});

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { Box } from "../../../src/engine/ui/Box";
 import { Image } from "../../../src/engine/ui/Image";
 import { Label } from "../../../src/engine/ui/Label";
+import { Panel } from "../../../src/engine/ui/Panel";
 import { UIEvent } from "../../../src/engine/ui/UIEvent";
 import { VectorNode } from "../../../src/engine/ui/VectorNode";
 import { DomRenderer } from "../../../src/engine/web/DomRenderer";
@@ -139,5 +140,62 @@ describe("DomRenderer vector nodes", () => {
     node.clear();
     renderer.draw();
     expect(el(container, "SprIcon")!.children.length).toBe(0);
+  });
+});
+
+describe("DomRenderer masks and the horizontal scroll bar", () => {
+  it("masks a node's element with its mask's picture, placed and sized as the mask; clearing it drops the mask", () => {
+    const { renderer, container, box } = setup();
+    const mask = new Image("mask").size(50, 25).pos(5, 0);
+    box.mask = mask;
+    renderer.draw();
+    expect(el(container, "box")!.style.getPropertyValue("mask-image")).toBe("");
+    // The picture arrives later: the masked node is redrawn for it.
+    mask.frame = { path: "m.png", url: "atlas/ui.1.png", width: 10, height: 10, x: 30, y: 40, fileWidth: 100, fileHeight: 100 };
+    (mask as unknown as { touch(bits: number): void }).touch(4);
+    renderer.draw();
+    const style = el(container, "box")!.style;
+    expect([style.getPropertyValue("mask-image"), style.getPropertyValue("mask-size"), style.getPropertyValue("mask-position")]).toEqual([
+      'url("atlas/ui.1.png")',
+      "500px 250px",
+      "-145px -100px",
+    ]);
+    box.mask = null;
+    renderer.draw();
+    expect(style.getPropertyValue("mask-image")).toBe("none");
+  });
+
+  it("draws the horizontal thumb of a panel that scrolls sideways, unless the bars are hidden", () => {
+    const { h, renderer, container } = setup();
+    const panel = h.stage.addChild(new Panel("strip").size(200, 50));
+    panel.addChild(new Box("wide").size(800, 50));
+    panel.hScrollBarSkin = "h.png";
+    expect(panel.hScroll).toBe(true);
+    panel.hBarFrame = { path: "h.png", url: "h.1.png", width: 64, height: 12, x: 0, y: 0, fileWidth: 64, fileHeight: 12 };
+    panel.scrollX = 300;
+    renderer.draw();
+    const thumb = [...el(container, "strip")!.children].find((c) => (c as HTMLElement).style.top === "38px") as HTMLElement;
+    expect([thumb.style.display, thumb.style.width, thumb.style.left]).toEqual(["block", "50px", "75px"]);
+    panel.scrollBarHidden = true;
+    renderer.draw();
+    expect(thumb.style.display).toBe("none");
+  });
+});
+
+describe("DomRenderer empty pictures", () => {
+  it.each([
+    ["a plain", null],
+    ["a nine-slice", "16,16,16,16"],
+  ])("%s picture of width 0 draws nothing, and draws again once it has a width", (_name, grid) => {
+    const { renderer, container, box } = setup();
+    const fill = box.addChild(new Image("fill").size(0, 38));
+    if (grid) fill.sizeGrid = grid;
+    fill.frame = { path: "f.png", url: "f.1.png", width: 40, height: 38, x: 0, y: 0, fileWidth: 40, fileHeight: 38 };
+    renderer.draw();
+    const pic = el(container, "fill")!.firstElementChild as HTMLElement;
+    expect([pic.style.backgroundImage, pic.style.borderImageSource]).toEqual(["none", "none"]);
+    fill.width = 100;
+    renderer.draw();
+    expect(grid ? pic.style.borderImageSource : pic.style.backgroundImage).toBe('url("f.1.png")');
   });
 });

@@ -19,6 +19,7 @@ import { SellItemEffect } from "../../../src/script/Module/Main/View/SellItemEff
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { BattleSceneWx } from "../../../src/script/Module/Battle/Scene/BattleSceneWx";
 import { MainUIWx } from "../../../src/script/Module/Main/ViewWx/MainUIWx";
+import { TaskUIWx } from "../../../src/script/Module/Main/ViewWx/TaskUIWx";
 import { startUI } from "../uiKit";
 
 describe("GameConfig.init", () => {
@@ -28,6 +29,7 @@ describe("GameConfig.init", () => {
       ["script/Module/Battle/View/MoveJoy", MoveJoy],
       ["script/Module/Main/View/SellItemEffect", SellItemEffect],
       ["script/Module/Main/ViewWx/MainUIWx", MainUIWx],
+      ["script/Module/Main/ViewWx/TaskUIWx", TaskUIWx],
       ["script/Module/Battle/Scene/BattleSceneWx", BattleSceneWx],
       ["script/Manager/Config", Config],
       ["LodView", LodView],
@@ -53,6 +55,7 @@ describe("GameConfig.init", () => {
     ["Prefab/Game/MerchantWindow.json", MerchantUI],
     ["Prefab/Game/TreeSignWindow.json", TreeSignUI],
     ["Prefab/Game/CatchFishWindow.json", CatchFishUI],
+    ["Prefab/Wx/Main/TaskWindow.json", TaskUIWx],
   ])("%s builds without a warning or an error, its root carrying its script", (path, script) => {
     const h = startUI();
     let prefab: Prefab | null = null;

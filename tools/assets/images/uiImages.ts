@@ -206,6 +206,33 @@ function gaugeQuarter(r: Raster): void {
   });
 }
 
+/** The task window's title ribbon; the window writes its name on it. */
+function taskTitle(r: Raster): void {
+  const w = r.width;
+  const h = r.height;
+  r.polygon([[0, 18], [40, 18], [40, h - 4], [0, h - 4], [16, (h + 14) / 2]], { rgb: p.roofRed });
+  r.polygon([[w, 18], [w - 40, 18], [w - 40, h - 4], [w, h - 4], [w - 16, (h + 14) / 2]], { rgb: p.roofRed });
+  r.roundRect(24, 0, w - 48, h - 12, 18, { rgb: outline });
+  r.roundRect(28, 4, w - 56, h - 20, 15, { rgb: p.gold });
+  r.roundRect(40, 9, w - 80, 10, 5, { rgb: 0xfff1b3, alpha: 0.8 });
+}
+
+/** A task row: cream card in a thin brown rim, nine-sliced. */
+function taskCell(r: Raster): void {
+  r.roundRect(0, 0, r.width, r.height, 20, { rgb: outline });
+  r.roundRect(3, 3, r.width - 6, r.height - 6, 17, { rgb: p.wallCream });
+  r.roundRect(8, 8, r.width - 16, r.height - 16, 13, { rgb: 0xfffdf4 });
+}
+
+/** A grey veil laid over a claim button that cannot be pressed yet. */
+function greyCover(r: Raster): void {
+  r.roundRect(0, 0, r.width, r.height, 22, { rgb: 0x6d6d6d, alpha: 0.75 });
+}
+
+function hThumb(r: Raster): void {
+  r.roundRect(0, 0, r.width, r.height, r.height / 2, { rgb: p.white, alpha: 0.75 });
+}
+
 export const uiImages: readonly ImageRow[] = [
   { path: "common/bg.jpg", width: 720, height: 1280, draw: sunnyIsland },
   { path: "loading/image_jindutiao01.png", width: 60, height: 40, grid: "15,15,15,15", draw: barTrack },
@@ -230,4 +257,10 @@ export const uiImages: readonly ImageRow[] = [
   { path: "game/1f446.png", width: 104, height: 120, draw: pointingHand },
   { path: "game/Circle3.png", width: 96, height: 96, draw: gaugeRing },
   { path: "game/SignGaugeQuarter.png", width: 48, height: 48, draw: gaugeQuarter },
+  { path: "task/title.png", width: 320, height: 84, draw: taskTitle },
+  { path: "task/cell_bg.png", width: 96, height: 96, grid: "30,30,30,30", draw: taskCell },
+  { path: "task/bar_frame.png", width: 64, height: 44, grid: "18,18,18,18", draw: barFrame },
+  { path: "task/bar_fill.png", width: 40, height: 38, grid: "16,16,16,16", draw: greenBarFill },
+  { path: "task/grey.png", width: 96, height: 64, grid: "22,30,26,30", draw: greyCover },
+  { path: "common/hscroll.png", width: 64, height: 12, draw: hThumb },
 ];

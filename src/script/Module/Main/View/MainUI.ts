@@ -127,9 +127,7 @@ export class MainUI extends BaseWindow {
   }
 
   override bindButtons(): void {
-    const bind = (node: UINode | null, method: string) => {
-      if (node) GameUtils.bindScaleButton(node, this, method);
-    };
+    const bind = (node: UINode | null, method: string) => this.bindScale(node, method);
     bind(this.buttonMap, "onMapClick");
     bind(this.btnSet, "onSetClick");
     bind(this.btnSoundOff, "onSoundOffClick");
@@ -142,6 +140,11 @@ export class MainUI extends BaseWindow {
     bind(prompt.btnAct2.node, "onAct2Click");
     bind(prompt.btnAd.node, "onAdClick");
     bind(prompt.btnAdC.node, "onAdClick");
+  }
+
+  /** A scale button of the screen, when the layout has it. */
+  protected bindScale(node: UINode | null, method: string): void {
+    if (node) GameUtils.bindScaleButton(node, this, method);
   }
 
   addEvents(): void {
@@ -365,7 +368,7 @@ export class MainUI extends BaseWindow {
     if (this.btnShakeOn) this.btnShakeOn.visible = !on;
   }
 
-  private get engine(): Engine {
+  protected get engine(): Engine {
     const engine = Engine.current;
     if (!engine) throw new Error("MainUI: the engine is not running");
     return engine;
