@@ -4,7 +4,11 @@
 import type { MemoryStore } from "@engine/platform/HeadlessPlatform";
 import type { HeadlessGame } from "../../src/headless/startHeadlessGame";
 import { expect } from "vitest";
+import { StorageKey } from "@script/Manager/StorageKey";
 import { freshStore, readSaved } from "../script/Manager/bootData";
+
+/** Every tutorial step stored done: saved values for `bootGame({ prefill })` and `openGame(browser, { saved })`. */
+export const TUTORIAL_DONE: Readonly<Record<string, true>> = Object.fromEntries(StorageKey.GUIDE_STEPS.map((name) => [name, true]));
 
 export interface Game {
   readonly g: HeadlessGame;

@@ -24,6 +24,13 @@ export const LAYOUT_IMAGES = [
   "game/Coin.png",
   "common/vscroll.png",
   "game/rounded_corner_square.png",
+  "game/rounded_corner_square_1.png",
+  "game/Bar2.png",
+  "game/HTP_Arrow2.png",
+  "game/1f446.png",
+  "game/Circle3.png",
+  "game/SignGaugeQuarter.png",
+  "game/Apple.png",
 ];
 
 /** The first 24 bytes of a PNG: enough for the loader to read its size. */

@@ -9,6 +9,7 @@ import type { ItemId } from "./GameConst";
 import { GameUtils } from "./GameUtils";
 import { LocalData } from "./LocalData";
 import { MapData } from "./MapData";
+import { PendingPayouts } from "./PendingPayouts";
 import { PlayerState } from "./PlayerState";
 import { SettingsData } from "./SettingsData";
 import { StaminaData } from "./StaminaData";
@@ -34,6 +35,7 @@ export class DataManager extends BootService {
   staminaData!: StaminaData;
   worldModel!: WorldModel;
   taskList!: TaskList;
+  pendingPayouts!: PendingPayouts;
   /** The battle scene's map builder, once its camera has started. */
   mapBuilder: MapBuilder | null = null;
 
@@ -51,7 +53,8 @@ export class DataManager extends BootService {
   /**
    * Storage first (it starts the flush timer), then settings, the player state (which
    * runs the offline production), stamina, the world model (over the tile index, which
-   * the boot chain built before) and the task list.
+   * the boot chain built before), the task list, and last the produce still owed from the
+   * last run, paid at once.
    */
   createModels(): void {
     this.localData = new LocalData();
@@ -61,6 +64,8 @@ export class DataManager extends BootService {
     this.staminaData = new StaminaData();
     this.worldModel = new WorldModel(this.playerState, MapData.getInstance().index);
     this.taskList = new TaskList();
+    this.pendingPayouts = new PendingPayouts(this);
+    this.pendingPayouts.payLeftovers();
   }
 
   /** Every produced, picked, caught or unloaded item enters here: inventory, tasks, then "ADD_CROP". */

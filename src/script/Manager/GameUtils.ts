@@ -325,9 +325,14 @@ export class GameUtils {
 
   // ---- host ----
 
-  /** The host the build runs on; nothing sets another kind, so it is always `HostKind.Web`. */
+  /** The host the build runs on; nothing in the game sets another kind, so it is always `HostKind.Web`. */
   static get hostKind(): HostKind {
     return (GameUtils.cachedHostKind ??= HostKind.Web);
+  }
+
+  /** Tests run a dormant host's rules under another kind; null goes back to the default. */
+  static setHostKindForTests(kind: HostKind | null): void {
+    GameUtils.cachedHostKind = kind;
   }
 
   // ---- 3D and camera (see gameUtils3d) ----

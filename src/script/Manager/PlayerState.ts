@@ -201,6 +201,11 @@ export class PlayerState {
     EventBus.getInstance().emit(EventName.itemNumChange);
   }
 
+  /** Writes the inventory now instead of at its deferred turn (produce that was owed and saved elsewhere). */
+  saveInventoryNow(): void {
+    LocalData.setValue(StorageKey.CROP_DIC, this.items());
+  }
+
   /** Callers take an item's whole count. */
   takeItem(item: number, n: number): void {
     if (!this.isAmount(n, "takeItem")) return;

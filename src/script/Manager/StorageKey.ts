@@ -72,6 +72,8 @@ export class StorageKey {
   static readonly SOUND = "sound";
   /** number, 1; music volume; never written. */
   static readonly MUSIC = "music";
+  /** owed produce [{item, count, source}] (item a TItem id or 100 for coins), []; PendingPayouts; now. */
+  static readonly PENDING_PAYOUTS = "pending_payouts";
   /** {lastGiveUp, lastWatch} in engine ms, {}; the coin animal; now. */
   static readonly COIN_ANIMAL = "coin_animal";
 

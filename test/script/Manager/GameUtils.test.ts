@@ -208,7 +208,11 @@ describe("GameUtils table lookups", () => {
     expect(GameUtils.cropTypeName(item)).toBe(name);
   });
 
-  it("answers the Web host", () => {
+  it("answers the Web host unless a test forces another, and the Web host again after", () => {
+    expect(GameUtils.hostKind).toBe(HostKind.Web);
+    GameUtils.setHostKindForTests(HostKind.Wx);
+    expect(GameUtils.hostKind).toBe(HostKind.Wx);
+    GameUtils.setHostKindForTests(null);
     expect(GameUtils.hostKind).toBe(HostKind.Web);
   });
 });

@@ -70,7 +70,8 @@ describe("item icons", () => {
       expect(files.has(flyIconKey(s.path))).toBe(true);
       expect(atlas.images[flyIconKey(s.path)]?.w).toBe(FLY_ICON_SIZE);
     }
-    expect([...files.keys()].filter((p) => p.endsWith("_1.png"))).toEqual([]);
+    // No fly icon is written under an underscore name; authored pictures may carry one ("game/rounded_corner_square_1.png").
+    expect([...files.keys()].filter((p) => p.endsWith("_1.png") && !uiImages.some((row) => row.path === p))).toEqual([]);
   });
 });
 

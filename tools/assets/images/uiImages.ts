@@ -140,6 +140,58 @@ function closeButton(r: Raster): void {
   r.line(25, 25, 47, 47, 8, white).line(47, 25, 25, 47, 8, white);
 }
 
+/** The frame of an activity window's bar: a dark groove in a brown rim. */
+function barFrame(r: Raster): void {
+  r.roundRect(0, 0, r.width, r.height, 18, { rgb: outline });
+  r.roundRect(3, 3, r.width - 6, r.height - 6, 15, { rgb: 0x4a2c10 });
+}
+
+/** The bar's fill: green with a shine kept inside the top slice. */
+function greenBarFill(r: Raster): void {
+  r.roundRect(0, 0, r.width, r.height, 16, { rgb: p.leafDark });
+  r.roundRect(2, 2, r.width - 4, r.height - 4, 14, { rgb: p.leafLight });
+  r.roundRect(8, 5, r.width - 16, 7, 3, { rgb: 0xeaffc8, alpha: 0.8 });
+}
+
+/** A two-headed vertical arrow (turned a quarter it shows a sideways swipe). */
+function doubleArrow(r: Raster): void {
+  const cx = r.width / 2;
+  const h = r.height;
+  const white = { rgb: p.white, alpha: 0.95 };
+  r.polygon([[cx, 0], [cx + 36, 44], [cx - 36, 44]], { rgb: outline });
+  r.polygon([[cx, h], [cx + 36, h - 44], [cx - 36, h - 44]], { rgb: outline });
+  r.rect(cx - 14, 40, 28, h - 80, { rgb: outline });
+  r.polygon([[cx, 8], [cx + 27, 40], [cx - 27, 40]], white);
+  r.polygon([[cx, h - 8], [cx + 27, h - 40], [cx - 27, h - 40]], white);
+  r.rect(cx - 9, 38, 18, h - 76, white);
+}
+
+/** A hand pointing up, its fingertip at the top centre. */
+function pointingHand(r: Raster): void {
+  const skin = { rgb: p.skin };
+  const edge = { rgb: outline };
+  r.roundRect(30, 0, 32, 80, 16, edge).roundRect(14, 50, 76, 66, 24, edge);
+  r.roundRect(34, 4, 24, 76, 12, skin).roundRect(18, 54, 68, 58, 20, skin);
+  for (const x of [44, 58, 72]) r.line(x, 58, x, 74, 3, { rgb: 0xd9a47c });
+  r.ellipse(46, 14, 6, 5, { rgb: 0xfff0e0, alpha: 0.9 });
+}
+
+/** The gold rim laid over a tree sign's gauge. */
+function gaugeRing(r: Raster): void {
+  const c = r.width / 2;
+  r.ring(c, c, c - 13, c - 1, { rgb: outline, alpha: 0.9 });
+  r.ring(c, c, c - 11, c - 3, { rgb: p.goldDark, alpha: 0.5 });
+}
+
+/** One quarter of a tree sign's gauge: a gold annulus of radii 36 to 48 about the bottom-left corner, filling the top-right quarter. */
+function gaugeQuarter(r: Raster): void {
+  const h = r.height;
+  r.shape(0, 0, r.width, h, { rgb: p.gold }, (x, y) => {
+    const d = x * x + (h - y) ** 2;
+    return d >= 36 * 36 && d <= 48 * 48;
+  });
+}
+
 export const uiImages: readonly ImageRow[] = [
   { path: "common/bg.jpg", width: 720, height: 1280, draw: sunnyIsland },
   { path: "loading/image_jindutiao01.png", width: 60, height: 40, grid: "15,15,15,15", draw: barTrack },
@@ -157,4 +209,10 @@ export const uiImages: readonly ImageRow[] = [
   { path: "common/btn_yellow.png", width: 96, height: 64, grid: "22,30,26,30", draw: button(p.gold) },
   { path: "common/btn_close.png", width: 72, height: 72, draw: closeButton },
   { path: "game/rounded_corner_square.png", width: 64, height: 64, grid: "20,20,20,20", draw: roundedCornerSquare },
+  { path: "game/rounded_corner_square_1.png", width: 64, height: 44, grid: "18,18,18,18", draw: barFrame },
+  { path: "game/Bar2.png", width: 40, height: 38, grid: "16,16,16,16", draw: greenBarFill },
+  { path: "game/HTP_Arrow2.png", width: 80, height: 200, draw: doubleArrow },
+  { path: "game/1f446.png", width: 104, height: 120, draw: pointingHand },
+  { path: "game/Circle3.png", width: 96, height: 96, draw: gaugeRing },
+  { path: "game/SignGaugeQuarter.png", width: 48, height: 48, draw: gaugeQuarter },
 ];

@@ -1,14 +1,12 @@
 // The base of the small windows that float over a merchant's or a rescued NPC's head.
 // The NPC opens it with [itself] and closes it; while open, the bubble's root (pivot at
-// its bottom centre) is pinned every frame to the screen point 4 units above the figure.
-import { Vector2, Vector3 } from "three";
+// its bottom centre) is pinned every frame to the screen point 4 units above the figure,
+// kept whole on the stage.
 import type { Node } from "@engine/core/Node";
 import { Node3D } from "@engine/d3/Node3D";
 import { BaseWindow } from "@script/Manager/BaseWindow";
-import { DataManager } from "@script/Manager/DataManager";
 import { GameUtils } from "@script/Manager/GameUtils";
-import { OFF_SCREEN } from "@script/Manager/gameUtils3d";
-import type { WorldModel } from "@script/Manager/WorldModel";
+import { WorldPin } from "./WorldPin";
 
 /** What every bubble needs of its NPC: the component's node, under which the figure hangs. */
 export interface BubbleNpc {
@@ -24,10 +22,6 @@ export class NpcBubble extends BaseWindow {
   npc: BubbleNpc | null = null;
   /** The NPC's figure, or null when its model has none (the bubble then stays off screen). */
   npcNode: Node3D | null = null;
-  /** The figure's world position raised by `BUBBLE_LIFT`. */
-  readonly anchorPos = new Vector3();
-  /** `anchorPos` on the stage, px. */
-  readonly screenPos = new Vector2();
 
   override start(): void {
     super.start();
@@ -54,21 +48,10 @@ export class NpcBubble extends BaseWindow {
     this.pin();
   }
 
-  /** Moves the root to the figure's screen point; off view (or with no figure or camera) to (−1000, −1000). */
+  /** Moves the root over the figure, inside the stage; off view (or with no figure or camera) to (−1000, −1000). */
   pin(): void {
     const owner = this.owner;
     if (!owner || this.closed) return;
-    // No world model before the data layer is up (a layout built on its own).
-    const world = DataManager.getInstance().worldModel as WorldModel | undefined;
-    const camera = world?.followCamera?.camera;
-    if (this.npcNode && camera) {
-      this.npcNode.getWorldPosition(this.anchorPos);
-      this.anchorPos.y += BUBBLE_LIFT;
-      GameUtils.worldToScreen(camera, this.anchorPos, this.screenPos);
-    } else {
-      this.screenPos.set(OFF_SCREEN, OFF_SCREEN);
-    }
-    owner.x = this.screenPos.x;
-    owner.y = this.screenPos.y;
+    WorldPin.placeOver(owner, this.npcNode, BUBBLE_LIFT);
   }
 }
