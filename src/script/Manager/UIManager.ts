@@ -75,12 +75,22 @@ export class UIManager extends BootService {
   /** Hook, empty. */
   onLayersCreated(): void {}
 
-  /** Opens a window of `cls`; it exists once its layout has loaded (nothing is returned). */
-  openWindow<W extends BaseWindow>(cls: WindowClass<W>, onOpened: OpenedCallback<W> | null = null, openArgs: OpenArgs = undefined): void {
+  /**
+   * Opens a window of `cls`; it exists once its layout has loaded (nothing is returned).
+   * `onFailed` runs once, after the error is logged, when the open makes no window (the
+   * layout does not load, or holds no component of the class); never once a window is made.
+   */
+  openWindow<W extends BaseWindow>(cls: WindowClass<W>, onOpened: OpenedCallback<W> | null = null, openArgs: OpenArgs = undefined, onFailed: (() => void) | null = null): void {
     platform().log.log(`${cls.url} url`);
+    let failed = false;
+    const fail = () => {
+      if (failed) return;
+      failed = true;
+      onFailed?.();
+    };
     this.build(cls, (node) => {
       const win = this.windowOf(cls, node);
-      if (!win) return;
+      if (!win) return fail();
       win.init(openArgs, onOpened as OpenedCallback | null);
       let list = this.openWindows.get(cls.regName);
       if (!list) this.openWindows.set(cls.regName, (list = []));
@@ -91,7 +101,7 @@ export class UIManager extends BootService {
         return;
       }
       layer.addChild(node);
-    });
+    }, fail);
   }
 
   /** The window listed last under `cls`'s regName, closed or not; nothing when none was opened. */
@@ -168,11 +178,14 @@ export class UIManager extends BootService {
 
   // ---- inner steps ----
 
-  private build(cls: WindowClass, done: (node: UINode) => void): void {
+  private build(cls: WindowClass, done: (node: UINode) => void, onError?: () => void): void {
     loadLayout(
       cls.url,
       (prefab) => done(prefab.create()),
-      (path, message) => platform().log.error(`window ${cls.name}: cannot load "${path}": ${message}`),
+      (path, message) => {
+        platform().log.error(`window ${cls.name}: cannot load "${path}": ${message}`);
+        onError?.();
+      },
     );
   }
 

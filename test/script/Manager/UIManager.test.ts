@@ -156,6 +156,22 @@ describe("UIManager.openWindow", () => {
   });
 });
 
+describe("UIManager.openWindow failure callback", () => {
+  it.each([
+    ["a layout that fails to load", MainFixture, true, 1],
+    ["a layout without a component of the class", LostFixture, false, 1],
+    ["a window that is made", MainFixture, false, 0],
+    ["a window listed on an unknown layer", OtherFixture, false, 0],
+  ] as const)("%s: %i call(s), each after the error is logged", (_case, cls, failLoad, expected) => {
+    if (failLoad) h.source.fail(cls.url);
+    const seen: number[] = [];
+    ui.openWindow(cls, null, undefined, () => seen.push(lines(h, "error").length));
+    h.frames(3, 16);
+    expect(seen.length).toBe(expected);
+    if (expected) expect(seen[0]).toBeGreaterThan(0);
+  });
+});
+
 describe("UIManager.showTip", () => {
   it("opens a toast on the normal layer, listed under Tips, showing the text exactly", () => {
     UIManager.showTip("金币不足！");
