@@ -17,6 +17,8 @@ import { BattleSceneWx } from "./Module/Battle/Scene/BattleSceneWx";
 import { MoveJoy } from "./Module/Battle/View/MoveJoy";
 import { TipsUI } from "./Module/Battle/View/TipsUI";
 import { MerchantUI } from "./Module/Game/MerchantUI";
+import { MilkUI } from "./Module/Game/MilkUI";
+import { ShearSheepUI } from "./Module/Game/ShearSheepUI";
 import { SignUI } from "./Module/Game/SignUI";
 import { LoginLoadingUI } from "./Module/Loading/LoginLoadingUI";
 import { MainUI } from "./Module/Main/View/MainUI";
@@ -39,6 +41,8 @@ export const COMMON: RoleTable = [
 export const web = (): RoleTable => [
   ["MainUI", MainUI],
   ["BattleScene", BattleScene],
+  ["MilkUI", MilkUI],
+  ["ShearSheepUI", ShearSheepUI],
 ];
 
 /** Layout script keys in registration order; rows whose classes are not built yet join in their places as they land. */
@@ -50,7 +54,9 @@ export const SCRIPTS: ScriptTable = [
   ["script/Manager/Config", Config],
   ["LodView", LodView],
   ["TipsView", qev_TipsView],
+  ["script/Module/Game/ShearSheepUI", ShearSheepUI],
   ["script/Module/Game/MerchantUI", MerchantUI],
+  ["script/Module/Game/MilkUI", MilkUI],
   ["script/Module/Game/SignUI", SignUI],
   ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
   ["script/Module/Battle/View/TipsUI", TipsUI],

@@ -7,6 +7,8 @@ import { UIMode3D } from "../../../src/script/Manager/UIMode3D";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
 import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
+import { MilkUI } from "../../../src/script/Module/Game/MilkUI";
+import { ShearSheepUI } from "../../../src/script/Module/Game/ShearSheepUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { BattleScene } from "../../../src/script/Module/Battle/Scene/BattleScene";
 import { MainUI } from "../../../src/script/Module/Main/View/MainUI";
@@ -27,6 +29,8 @@ describe("ClassRegistry", () => {
       ["SignUI", SignUI],
       ["MainUI", MainUI],
       ["BattleScene", BattleScene],
+      ["MilkUI", MilkUI],
+      ["ShearSheepUI", ShearSheepUI],
     ]);
     expect(ClassRegistry.get("AddCoinUI")).toBeUndefined();
   });

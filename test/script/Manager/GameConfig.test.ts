@@ -9,6 +9,8 @@ import { qev_TipsView } from "../../../src/script/Manager/View/qev_TipsView";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
 import { MoveJoy } from "../../../src/script/Module/Battle/View/MoveJoy";
 import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
+import { MilkUI } from "../../../src/script/Module/Game/MilkUI";
+import { ShearSheepUI } from "../../../src/script/Module/Game/ShearSheepUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { SellItemEffect } from "../../../src/script/Module/Main/View/SellItemEffect";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
@@ -27,7 +29,9 @@ describe("GameConfig.init", () => {
       ["script/Manager/Config", Config],
       ["LodView", LodView],
       ["TipsView", qev_TipsView],
+      ["script/Module/Game/ShearSheepUI", ShearSheepUI],
       ["script/Module/Game/MerchantUI", MerchantUI],
+      ["script/Module/Game/MilkUI", MilkUI],
       ["script/Module/Game/SignUI", SignUI],
       ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
       ["script/Module/Battle/View/TipsUI", TipsUI],
@@ -41,6 +45,8 @@ describe("GameConfig.init", () => {
     ["Prefab/Util/TipsWindow.json", TipsUI],
     ["Prefab/Game/SignWindow.json", SignUI],
     ["Prefab/Game/MerchantWindow.json", MerchantUI],
+    ["Prefab/Game/ClearWoolWindow.json", ShearSheepUI],
+    ["Prefab/Game/MilkWindow.json", MilkUI],
   ])("%s builds without a warning or an error, its root carrying its script", (path, script) => {
     const h = startUI();
     let prefab: Prefab | null = null;

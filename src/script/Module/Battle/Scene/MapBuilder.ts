@@ -17,10 +17,14 @@ import { Model3D } from "@script/Manager/Model3D";
 import type { PlayerState } from "@script/Manager/PlayerState";
 import type { TileIndex } from "@script/Manager/TileIndex";
 import type { WorldModel } from "@script/Manager/WorldModel";
+import { Beehive } from "../../Farm/Beehive";
+import { Cow } from "../../Farm/Cow";
 import { CropCell } from "../../Farm/CropCell";
 import { CropField } from "../../Farm/CropField";
 import { FishermanNpc } from "../../Farm/FishermanNpc";
+import { Hen } from "../../Farm/Hen";
 import { MerchantNpc } from "../../Farm/MerchantNpc";
+import { Sheep } from "../../Farm/Sheep";
 import { Dock } from "./Dock";
 import { FlipbookAnimator } from "./FlipbookAnimator";
 import { MapTile, type TileObjectCreator } from "./MapTile";
@@ -48,6 +52,10 @@ const CREATORS: ReadonlyMap<string, Creator> = new Map<string, Creator>([
   [TileType.Dock, (b, id) => b.createDock(id)],
   [TileType.Merchant, (b, id) => MerchantNpc.create(b.mapNode, id)],
   [TileType.Fisherman, (b, id) => FishermanNpc.create(b.mapNode, id)],
+  [TileType.Hen, (b, id) => b.createHen(id)],
+  [TileType.Sheep, (b, id) => b.createSheep(id)],
+  [TileType.Cow, (b, id) => b.createCow(id)],
+  [TileType.Beehive, (b, id) => b.createBeehive(id)],
   ...CROP_TILE_TYPES.map((type): [string, Creator] => [type, (b, id) => b.createCropTile(id)]),
 ]);
 
@@ -152,6 +160,23 @@ export class MapBuilder extends Component implements TileObjectCreator {
 
   createDock(tileId: number): void {
     Dock.create(this.mapNode, tileId);
+  }
+
+  createHen(tileId: number): void {
+    Hen.create(this.mapNode, tileId);
+  }
+
+  createSheep(tileId: number): void {
+    Sheep.create(this.mapNode, tileId);
+  }
+
+  createCow(tileId: number): void {
+    Cow.create(this.mapNode, tileId);
+  }
+
+  /** No tile of the island has one. */
+  createBeehive(tileId: number): void {
+    Beehive.create(this.mapNode, tileId);
   }
 
   /** A crop tile joins the field of its group (made with the group's first built tile). */
