@@ -93,8 +93,8 @@ export class Cow extends FarmAnimal implements CowLike {
   readonly cameraPointWorld = new Vector3();
   readonly focusWorld = new Vector3();
   milkJet: Model3D | null = null;
-  /** The close-up lacks a part: this cow milks no more this run. */
-  miniGameBroken = false;
+  /** The close-up lacks a part, or the window could not open: this cow milks no more this run. */
+  milkingOff = false;
 
   /** The udder being milked; none before the close-up has loaded or once done. */
   get udder(): Udder | null {
@@ -145,13 +145,13 @@ export class Cow extends FarmAnimal implements CowLike {
   }
 
   override updateLogic(_dt: number): void {
-    if (this.milking || !this.productReady || this.miniGameBroken) return;
+    if (this.milking || !this.productReady || this.milkingOff) return;
     if (this.distanceToPlayer() < CONTACT_DISTANCE && this.playerMoved() && this.playerIdle()) this.startMilking();
   }
 
   startMilking(): void {
     this.productReady = false;
-    if (this.milking || !this.modelInstance?.loaded || this.miniGameBroken) return;
+    if (this.milking || !this.modelInstance?.loaded || this.milkingOff) return;
     this.milkState = MilkingState.BucketIn;
     this.bucketTimer = 0;
     this.squeezeCount = 0;
@@ -193,7 +193,7 @@ export class Cow extends FarmAnimal implements CowLike {
       else udders.push({ node, sphere, viewPoint: new Vector3(), sidePoint: new Vector3() });
     }
     if (missing) {
-      this.miniGameBroken = true;
+      this.milkingOff = true;
       platform().log.error(`Cow on tile ${this.tileId}: model ${ModelId.MiniGameCow} has no "${missing}"; the milking ends and this cow is not milked again`);
       this.abortMilking();
       return;
@@ -408,10 +408,11 @@ export class Cow extends FarmAnimal implements CowLike {
     this.eventBus.emit(EventName.MILK_OVER, undefined);
   }
 
-  /** The milking cannot go on (close-up or window missing): everything recovers, the milk stays ready. */
+  /** The milking cannot go on (close-up or window missing): everything recovers, the milk stays ready, and this cow is not milked again this run. */
   abortMilking(): void {
     if (!this.milking) return;
     this.milking = false;
+    this.milkingOff = true;
     this.milkState = MilkingState.Idle;
     this.dragging = false;
     this.switchOffSpotLight();

@@ -80,8 +80,8 @@ export class Sheep extends FarmAnimal implements SheepLike {
   shearing = false;
   idleClipTimer = 0;
   lastShearSound = 0;
-  /** The loaded model lacks a part shearing needs: contacts start nothing. */
-  modelBroken = false;
+  /** The model lacks a part shearing needs, or its window could not open: contacts start nothing this run. */
+  shearingOff = false;
 
   /** 0 to 1: cut tufts over the tufts needed; 0 for a model without tufts. */
   get shearProgress(): number {
@@ -108,7 +108,7 @@ export class Sheep extends FarmAnimal implements SheepLike {
     this.woolRoot = tufts instanceof Node3D ? tufts : null;
     const missing = !this.woolBody ? `"${WOOL_BODY}"` : !(thin instanceof MeshNode) || !this.rayCaster.addMesh(thin) ? `a "${THIN_BODY}" mesh` : !this.woolRoot || this.woolRoot.numChildren === 0 ? `a tuft under "${WOOL_ROOT}"` : null;
     if (missing) {
-      this.modelBroken = true;
+      this.shearingOff = true;
       platform().log.error(`Sheep on tile ${this.tileId}: model ${ModelId.Sheep} has no ${missing}; it is never sheared`);
       return;
     }
@@ -149,7 +149,7 @@ export class Sheep extends FarmAnimal implements SheepLike {
   }
 
   override updateLogic(_dt: number): void {
-    if (this.shearing || !this.productReady || this.modelBroken) return;
+    if (this.shearing || !this.productReady || this.shearingOff) return;
     if (this.distanceToPlayer() < CONTACT_DISTANCE && this.playerMoved() && this.playerIdle()) {
       this.productReady = false;
       this.startShearing();
@@ -157,7 +157,7 @@ export class Sheep extends FarmAnimal implements SheepLike {
   }
 
   startShearing(): void {
-    if (this.shearing || !this.modelInstance?.loaded || this.modelBroken) return;
+    if (this.shearing || !this.modelInstance?.loaded || this.shearingOff) return;
     this.shearing = true;
     this.woolBody!.active = false;
     this.thinBody!.active = true;
@@ -178,10 +178,11 @@ export class Sheep extends FarmAnimal implements SheepLike {
     else this.abortShearing();
   }
 
-  /** The window could not open: the game ends without collecting, the wool stays ready. */
+  /** The window could not open: the game ends without collecting, the wool stays ready, and this sheep is not sheared again this run. */
   abortShearing(): void {
     if (!this.shearing) return;
     this.shearing = false;
+    this.shearingOff = true;
     this.cutting = false;
     this.switchOffSpotLight();
     if (this.woolRoot) this.woolRoot.active = false;
@@ -293,7 +294,7 @@ export class Sheep extends FarmAnimal implements SheepLike {
   /** Thin, every tuft gone, light off, record stamped; also the cowboy's way to take the wool. */
   override collectProduct(): void {
     this.productReady = false;
-    if (this.modelInstance?.loaded && !this.modelBroken) {
+    if (this.modelInstance?.loaded && !this.shearingOff) {
       this.showBodies(false);
       this.woolRoot!.active = false;
     }

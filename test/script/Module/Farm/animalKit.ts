@@ -99,6 +99,9 @@ export async function bootAnimals(options: { store?: MemoryStore; prefill?: Reco
   const seen: string[] = [];
   const bus = w.k.EventBus.getInstance();
   for (const name of EVENTS) bus.addListener(w.k.EventName[name], null, () => seen.push(name));
+  // As the real player takes Shear (7) and Milk (8) and returns to Idle, so the camera frames the game.
+  const states: Partial<Record<(typeof EVENTS)[number], number>> = { START_SHEAR_SHEEP: 7, START_MILK: 8, SHEAR_SHEEP_OVER: 0, MILK_OVER: 0 };
+  for (const [name, state] of Object.entries(states)) bus.addListener(w.k.EventName[name as (typeof EVENTS)[number]], null, () => (player.state = state));
   const table = w.k.ConfigTables.TWorld as Record<number, import("@script/Manager/ConfigTables").TWorldRecord>;
   const world = w.dm.worldModel;
   return {
