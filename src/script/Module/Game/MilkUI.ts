@@ -73,8 +73,9 @@ export class MilkUI extends BaseWindow {
     this.cow?.addDrag(dy);
   }
 
+  /** A touch that lifts also leaves the stage: the second of the two does nothing. */
   onRelease(): void {
-    if (!this.panel.ready) return;
+    if (!this.pressed) return;
     this.pressed = false;
     this.panel.markInput(now());
     this.cow?.releaseDrag();

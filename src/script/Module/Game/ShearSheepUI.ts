@@ -60,8 +60,9 @@ export class ShearSheepUI extends BaseWindow {
     this.sheep?.beginCut();
   }
 
+  /** A touch that lifts also leaves the stage: the second of the two does nothing. */
   onRelease(): void {
-    if (!this.panel.ready) return;
+    if (!this.pressed) return;
     this.pressed = false;
     this.sheep?.endCut();
     this.panel.markInput(now());
