@@ -18,7 +18,8 @@ const CASES = [
 async function animalOn(type: (typeof CASES)[number][0], id: number, x: number, y: number, store?: AnimalWorld["store"], wallTime?: number): Promise<Animal> {
   w = await bootAnimals({ store, wallTime });
   w.tile(id, x, y, type);
-  const animal = w.a[type].create(w.map, id);
+  const cls = w.a[type] as typeof w.a.Hen;
+  const animal: Animal = cls.create(w.map, id);
   w.settle();
   animal.state = w.a.FarmAnimal.AnimalState.None;
   return animal;

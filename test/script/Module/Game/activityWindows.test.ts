@@ -13,7 +13,7 @@ async function open(kind: "ShearSheepUI" | "MilkUI", target: object | null): Pro
   const world = w.dm.worldModel;
   if (kind === "ShearSheepUI") world.activeSheep = target;
   else world.activeCow = target;
-  w.a.UIManager.getInstance().openWindow(w.a[kind]);
+  w.a.UIManager.getInstance().openWindow(w.a[kind] as typeof w.a.MilkUI);
   w.settle();
   return w.windows(kind)[0];
 }
