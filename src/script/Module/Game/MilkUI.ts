@@ -87,11 +87,6 @@ export class MilkUI extends BaseWindow {
     this.panel.setProgress(cow.milkProgress);
     this.panel.updateGuide(now(), this.pressed);
   }
-
-  override close(): void {
-    this.owner?.offAll(this);
-    super.close();
-  }
 }
 
 /** None before the data layer is up (a layout built on its own). */

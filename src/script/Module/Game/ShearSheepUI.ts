@@ -74,11 +74,6 @@ export class ShearSheepUI extends BaseWindow {
     this.panel.setProgress(sheep.shearProgress);
     this.panel.updateGuide(now(), this.pressed);
   }
-
-  override close(): void {
-    this.owner?.offAll(this);
-    super.close();
-  }
 }
 
 /** None before the data layer is up (a layout built on its own). */
