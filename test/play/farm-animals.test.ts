@@ -5,7 +5,7 @@
 // ready again. Routes are the shortest 4-neighbour ways over the tables' tiles.
 import { Box3, Vector2, Vector3 } from "three";
 import { afterEach, describe, expect, it } from "vitest";
-import { TWorldRows } from "@script/Manager/tables/TWorldRows";
+import { ANIMAL_TILES_OPENED, COW, HEN, ROUTES, SHEEP, tileRows } from "./animalRoutes";
 import { bootGame, TUTORIAL_DONE, type Game } from "./playKit";
 
 let game: Game;
@@ -16,47 +16,10 @@ type Sheep = InstanceType<typeof import("@script/Module/Farm/Sheep").Sheep>;
 type Cow = InstanceType<typeof import("@script/Module/Farm/Cow").Cow>;
 type Player = InstanceType<typeof import("@script/Module/Battle/Scene/Player").Player>;
 
-const START_TILE = 1207;
-const HEN = 1202;
-const COW = 1107;
-/** Tile types the routes may cross: plain ground, crops, animals, bridges. */
-const WALKABLE = new Set(["", "Corn", "Tomato", "Sunflower", "Wheat", "Watermelon", "Strawberry", "Turnip", "Eggplant", "Hen", "Sheep", "Cow", "Bridge"]);
 const T0 = 1_800_000_000_000;
 
-interface TileRow {
-  readonly id: number;
-  readonly type: string;
-  readonly x: number;
-  readonly y: number;
-}
-
-const tileRows: TileRow[] = Object.entries(TWorldRows).map(([id, r]) => ({ id: Number(id), type: (r[1] as string | undefined) ?? "", x: r[3] as number, y: r[4] as number }));
-const SHEEP = tileRows.filter((r) => r.type === "Sheep").sort((a, b) => a.id - b.id)[0].id;
-
-/** The shortest 4-neighbour way from the start tile to `goal` over walkable tiles, ends included. */
-function routeTo(goal: number): number[] {
-  const at = new Map(tileRows.map((r) => [`${r.x},${r.y}`, r]));
-  const from = new Map<number, number>([[START_TILE, -1]]);
-  const queue = [tileRows.find((r) => r.id === START_TILE)!];
-  while (queue.length > 0 && !from.has(goal)) {
-    const c = queue.shift()!;
-    for (const [dx, dy] of [[0, 1], [0, -1], [-1, 0], [1, 0]]) {
-      const n = at.get(`${c.x + dx},${c.y + dy}`);
-      if (!n || from.has(n.id) || !WALKABLE.has(n.type)) continue;
-      from.set(n.id, c.id);
-      queue.push(n);
-    }
-  }
-  const route: number[] = [];
-  for (let id = goal; id !== -1; id = from.get(id)!) route.unshift(id);
-  return route;
-}
-
-const ROUTES = { hen: routeTo(HEN), sheep: routeTo(SHEEP), cow: routeTo(COW) };
-const OPENED = [...new Set([1207, 1208, 1211, 1212, ...ROUTES.hen, ...ROUTES.sheep, ...ROUTES.cow])];
-
 async function boot(store?: Game["store"], wallTime = T0): Promise<Game> {
-  game = await bootGame({ store, wallTime, prefill: store ? {} : { ...TUTORIAL_DONE, opened_map_cells: OPENED } });
+  game = await bootGame({ store, wallTime, prefill: store ? {} : { ...TUTORIAL_DONE, opened_map_cells: ANIMAL_TILES_OPENED } });
   game.g.sound.unlock();
   game.play(200);
   return game;

@@ -125,8 +125,8 @@ export class FarmAnimal extends WorldObject {
   override init(row: TWorldRecord): void {
     this.configRow = row;
     this.tileId = Number(row.id);
-    const p = this.world.tileToWorld(row.x, row.y, scratchA.set(0, 0, 0));
-    this.node3d.setPosition(p.x, 0, p.z);
+    this.placeOnTile(row);
+    const p = this.node3d.getPosition(scratchA);
     this.home.set(p.x, 0, p.z);
     this.wanderTarget.set(p.x, 0, p.z);
     super.init();
