@@ -21,6 +21,8 @@ import { BarnStorageUI } from "./Module/Game/BarnStorageUI";
 import { BarnUI } from "./Module/Game/BarnUI";
 import { MerchantUI } from "./Module/Game/MerchantUI";
 import { ShakeTreeUI } from "./Module/Game/ShakeTreeUI";
+import { MilkUI } from "./Module/Game/MilkUI";
+import { ShearSheepUI } from "./Module/Game/ShearSheepUI";
 import { SignUI } from "./Module/Game/SignUI";
 import { TreeSignUI } from "./Module/Game/TreeSignUI";
 import { LoginLoadingUI } from "./Module/Loading/LoginLoadingUI";
@@ -50,6 +52,8 @@ export const web = (): RoleTable => [
   ["ShakeTreeUI", ShakeTreeUI],
   ["CatchFishUI", CatchFishUI],
   ["BarnUI", BarnUI],
+  ["MilkUI", MilkUI],
+  ["ShearSheepUI", ShearSheepUI],
 ];
 
 /** Layout script keys in registration order; rows whose classes are not built yet join in their places as they land. */
@@ -65,7 +69,9 @@ export const SCRIPTS: ScriptTable = [
   ["script/Module/Game/CatchFishUI", CatchFishUI],
   ["script/Module/Game/BarnStorageUI", BarnStorageUI],
   ["script/Module/Game/BarnUI", BarnUI],
+  ["script/Module/Game/ShearSheepUI", ShearSheepUI],
   ["script/Module/Game/MerchantUI", MerchantUI],
+  ["script/Module/Game/MilkUI", MilkUI],
   ["script/Module/Game/SignUI", SignUI],
   ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],
   ["script/Module/Game/TreeSignUI", TreeSignUI],

@@ -33,6 +33,7 @@ export const LAYOUT_IMAGES = [
   "game/Barn.png",
   "game/HTP_Arrow2.png",
   "game/1f446.png",
+  "game/Infinite_Icon.png",
   "game/Circle3.png",
   "game/SignGaugeQuarter.png",
   "game/Apple.png",

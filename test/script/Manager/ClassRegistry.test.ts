@@ -11,6 +11,8 @@ import { BarnStorageUI } from "../../../src/script/Module/Game/BarnStorageUI";
 import { BarnUI } from "../../../src/script/Module/Game/BarnUI";
 import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { ShakeTreeUI } from "../../../src/script/Module/Game/ShakeTreeUI";
+import { MilkUI } from "../../../src/script/Module/Game/MilkUI";
+import { ShearSheepUI } from "../../../src/script/Module/Game/ShearSheepUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { TreeSignUI } from "../../../src/script/Module/Game/TreeSignUI";
 import { BattleScene } from "../../../src/script/Module/Battle/Scene/BattleScene";
@@ -37,6 +39,8 @@ describe("ClassRegistry", () => {
       ["ShakeTreeUI", ShakeTreeUI],
       ["CatchFishUI", CatchFishUI],
       ["BarnUI", BarnUI],
+      ["MilkUI", MilkUI],
+      ["ShearSheepUI", ShearSheepUI],
     ]);
     expect(ClassRegistry.get("AddCoinUI")).toBeUndefined();
   });

@@ -13,6 +13,8 @@ import { BarnStorageUI } from "../../../src/script/Module/Game/BarnStorageUI";
 import { BarnUI } from "../../../src/script/Module/Game/BarnUI";
 import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { ShakeTreeUI } from "../../../src/script/Module/Game/ShakeTreeUI";
+import { MilkUI } from "../../../src/script/Module/Game/MilkUI";
+import { ShearSheepUI } from "../../../src/script/Module/Game/ShearSheepUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { TreeSignUI } from "../../../src/script/Module/Game/TreeSignUI";
 import { SellItemEffect } from "../../../src/script/Module/Main/View/SellItemEffect";
@@ -37,7 +39,9 @@ describe("GameConfig.init", () => {
       ["script/Module/Game/CatchFishUI", CatchFishUI],
       ["script/Module/Game/BarnStorageUI", BarnStorageUI],
       ["script/Module/Game/BarnUI", BarnUI],
+      ["script/Module/Game/ShearSheepUI", ShearSheepUI],
       ["script/Module/Game/MerchantUI", MerchantUI],
+      ["script/Module/Game/MilkUI", MilkUI],
       ["script/Module/Game/SignUI", SignUI],
       ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],
       ["script/Module/Game/TreeSignUI", TreeSignUI],
@@ -56,6 +60,8 @@ describe("GameConfig.init", () => {
     ["Prefab/Game/TreeSignWindow.json", TreeSignUI],
     ["Prefab/Game/CatchFishWindow.json", CatchFishUI],
     ["Prefab/Wx/Main/TaskWindow.json", TaskUIWx],
+    ["Prefab/Game/ClearWoolWindow.json", ShearSheepUI],
+    ["Prefab/Game/MilkWindow.json", MilkUI],
   ])("%s builds without a warning or an error, its root carrying its script", (path, script) => {
     const h = startUI();
     let prefab: Prefab | null = null;

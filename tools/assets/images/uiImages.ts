@@ -190,6 +190,26 @@ function pointingHand(r: Raster): void {
   r.ellipse(46, 14, 6, 5, { rgb: 0xfff0e0, alpha: 0.9 });
 }
 
+/** A figure eight (a lemniscate across the picture), the sign of rubbing to and fro. */
+function figureEight(r: Raster): void {
+  const cx = r.width / 2;
+  const cy = r.height / 2;
+  const ax = r.width / 2 - 12;
+  const ay = r.height / 2 - 12;
+  const steps = 48;
+  const at = (i: number): [number, number] => {
+    const t = (i / steps) * Math.PI * 2;
+    return [cx + ax * Math.sin(t), cy + ay * Math.sin(2 * t)];
+  };
+  for (const [width, paint] of [[16, { rgb: outline }], [9, { rgb: p.white, alpha: 0.95 }]] as const) {
+    for (let i = 0; i < steps; i++) {
+      const [x0, y0] = at(i);
+      const [x1, y1] = at(i + 1);
+      r.line(x0, y0, x1, y1, width, paint);
+    }
+  }
+}
+
 /** The rims laid over a tree sign's gauge: thin edges outside and inside its track (radii 36 to 48), which stays open. */
 function gaugeRing(r: Raster): void {
   const c = r.width / 2;
@@ -255,6 +275,7 @@ export const uiImages: readonly ImageRow[] = [
   { path: "game/Barn.png", width: 64, height: 64, draw: barnPicture },
   { path: "game/HTP_Arrow2.png", width: 80, height: 200, draw: doubleArrow },
   { path: "game/1f446.png", width: 104, height: 120, draw: pointingHand },
+  { path: "game/Infinite_Icon.png", width: 260, height: 130, draw: figureEight },
   { path: "game/Circle3.png", width: 96, height: 96, draw: gaugeRing },
   { path: "game/SignGaugeQuarter.png", width: 48, height: 48, draw: gaugeQuarter },
   { path: "task/title.png", width: 320, height: 84, draw: taskTitle },

@@ -178,7 +178,8 @@ function sheep(): ModelDraft {
     woolly.sphere(0.2, 5, 3, { at: [centre[0] + x, centre[1] + y, centre[2] + z], color: col(shade(palette.wool, -0.05)) });
   }
   const thinRadii: V3 = [0.27, 0.25, 0.4];
-  const thin = mesh().sphere(1, 7, 4, { at: centre, scale: thinRadii, color: col(shade(palette.pink, 0.5)) });
+  // Fine enough that its facets lie within 0.02 of the ideal ellipsoid: a ray through a tuft meets it within the pick radius.
+  const thin = mesh().sphere(1, 14, 9, { at: centre, scale: thinRadii, color: col(shade(palette.pink, 0.5)) });
   const tuft = mesh().sphere(0.7, 4, 2, { color: wool });
   const head = mesh()
     .box([0.26, 0.3, 0.34], { at: [0, 0.02, 0.14], color: col(face) })

@@ -24,7 +24,11 @@ import { CropField } from "../../Farm/CropField";
 import { FishermanNpc } from "../../Farm/FishermanNpc";
 import { FruitTree } from "../../Farm/FruitTree";
 import { FishingBridge } from "../../Farm/FishingBridge";
+import { Beehive } from "../../Farm/Beehive";
+import { Cow } from "../../Farm/Cow";
+import { Hen } from "../../Farm/Hen";
 import { MerchantNpc } from "../../Farm/MerchantNpc";
+import { Sheep } from "../../Farm/Sheep";
 import { Dock } from "./Dock";
 import { FlipbookAnimator } from "./FlipbookAnimator";
 import { MapTile, type TileObjectCreator } from "./MapTile";
@@ -55,6 +59,10 @@ const CREATORS: ReadonlyMap<string, Creator> = new Map<string, Creator>([
   [TileType.Merchant, (b, id) => MerchantNpc.create(b.mapNode, id)],
   [TileType.Fisherman, (b, id) => FishermanNpc.create(b.mapNode, id)],
   ...[TileType.AppleTree, TileType.CherryTree, TileType.LemonTree, TileType.OrangeTree].map((type): [string, Creator] => [type, (b, id) => b.createFruitTree(id)]),
+  [TileType.Hen, (b, id) => b.createHen(id)],
+  [TileType.Sheep, (b, id) => b.createSheep(id)],
+  [TileType.Cow, (b, id) => b.createCow(id)],
+  [TileType.Beehive, (b, id) => b.createBeehive(id)],
   ...CROP_TILE_TYPES.map((type): [string, Creator] => [type, (b, id) => b.createCropTile(id)]),
 ]);
 
@@ -172,6 +180,23 @@ export class MapBuilder extends Component implements TileObjectCreator {
 
   createBridge(tileId: number): void {
     FishingBridge.create(this.mapNode, tileId);
+  }
+
+  createHen(tileId: number): void {
+    Hen.create(this.mapNode, tileId);
+  }
+
+  createSheep(tileId: number): void {
+    Sheep.create(this.mapNode, tileId);
+  }
+
+  createCow(tileId: number): void {
+    Cow.create(this.mapNode, tileId);
+  }
+
+  /** No tile of the island has one. */
+  createBeehive(tileId: number): void {
+    Beehive.create(this.mapNode, tileId);
   }
 
   /** A crop tile joins the field of its group (made with the group's first built tile). */
