@@ -179,7 +179,7 @@ function sheep(): ModelDraft {
   }
   const thinRadii: V3 = [0.27, 0.25, 0.4];
   // Fine enough that its facets lie within 0.02 of the ideal ellipsoid: a ray through a tuft meets it within the pick radius.
-  const thin = mesh().sphere(1, 14, 9, { at: centre, scale: thinRadii, color: col(shade(palette.pink, 0.5)) });
+  const thin = mesh().sphere(1, 10, 6, { at: centre, scale: thinRadii, color: col(shade(palette.pink, 0.5)) });
   const tuft = mesh().sphere(0.7, 4, 2, { color: wool });
   const head = mesh()
     .box([0.26, 0.3, 0.34], { at: [0, 0.02, 0.14], color: col(face) })
