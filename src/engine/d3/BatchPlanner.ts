@@ -10,11 +10,18 @@ import { ParticleEmitter } from "./ParticleEmitter";
 import { TrailRibbon } from "./TrailRibbon";
 import { WorldMatrices } from "./WorldMatrices";
 
-/** Where a group's bounds lie against the frustum; its meshes are tested one by one only when partly in view. */
+/**
+ * Where the mesh being visited lies against the frustum: OUTSIDE and INSIDE come from
+ * its group's bounds; UNKNOWN (no group) tests every mesh; in a group only PARTLY in
+ * view, batched meshes are drawn whole and the others tested one by one, so that a
+ * batch's members change only when a tile enters or leaves the view, not with every
+ * step of the camera.
+ */
 const OUTSIDE = 0;
-const PARTLY = 1;
-const INSIDE = 2;
-type View = typeof OUTSIDE | typeof PARTLY | typeof INSIDE;
+const UNKNOWN = 1;
+const PARTLY = 2;
+const INSIDE = 3;
+type View = typeof OUTSIDE | typeof UNKNOWN | typeof PARTLY | typeof INSIDE;
 
 const meshSphere = new Sphere();
 
@@ -31,7 +38,7 @@ interface SlotKeys {
  * (geometry and group, material kind, texture, tiling offset, flags; the colour
  * becomes the instance's), and lists skinned, transparent, particle and trail
  * draws apart. A node culled as a group (a tile) costs one bounds test while wholly
- * in or out of view. Batches live from frame to frame and say when their instances
+ * in or out of view, and its batched meshes go with it whole. Batches live from frame to frame and say when their instances
  * changed, so a frame that moved nothing uploads nothing. Allocates nothing once
  * the scene's batches exist.
  */
@@ -64,8 +71,8 @@ export class BatchPlanner {
   private batching = true;
   private culling = false;
   private everything = false;
-  /** Where the innermost group being visited lies; PARTLY outside any group. */
-  private view: View = PARTLY;
+  /** Where the innermost group being visited lies; UNKNOWN outside any group. */
+  private view: View = UNKNOWN;
   private readonly frustum = new Frustum();
   private readonly world = new WorldMatrices();
 
@@ -87,7 +94,7 @@ export class BatchPlanner {
     this.trailCount = 0;
     this.ambientLights = this.directionalLights = this.spotLights = 0;
     this.culled = 0;
-    this.view = PARTLY;
+    this.view = UNKNOWN;
     if (camera) this.frustum.copy(camera.frustum());
     // One pass brings every shown world matrix up to date (recomputing only what moved); the walk below reads them directly.
     this.world.update(root.object, everything);
@@ -99,7 +106,7 @@ export class BatchPlanner {
   private visit(node: Node3D): void {
     const outer = this.view;
     const group = node.groupBounds;
-    if (group !== null && outer === PARTLY && this.culling) this.view = this.groupView(node, group);
+    if (group !== null && (outer === UNKNOWN || outer === PARTLY) && this.culling) this.view = this.groupView(node, group);
     if (node instanceof MeshNode) this.addMesh(node);
     else if (node instanceof DirectionalLight3D) this.directionalLights++;
     else if (node instanceof SpotLight3D) this.spotLights++;
@@ -141,21 +148,32 @@ export class BatchPlanner {
 
   private addMesh(node: MeshNode): void {
     if ((!node.rendererEnabled && !this.everything) || node.materials.length === 0) return;
-    if (!node.isSkinned && this.culling && (this.view === OUTSIDE || (this.view === PARTLY && !this.inView(node)))) {
+    const view = this.view;
+    const cull = !node.isSkinned && this.culling;
+    if (cull && (view === OUTSIDE || (view === UNKNOWN && !this.inView(node)))) {
       this.culled++;
       return;
     }
+    // Partly in view: batched slots go whole, the rest only when the mesh itself is in view.
+    const tested = cull && view === PARTLY;
+    let seen = -1;
     const groups = node.geometry.groups;
     const slots = groups.length === 0 ? 1 : groups.length;
     const keys = this.keysOf(node, slots);
     for (let slot = 0; slot < slots; slot++) {
       const material = node.materials[groups.length === 0 ? 0 : (groups[slot]!.materialIndex ?? 0)];
       if (!material) continue;
+      const batched = this.batching && !material.transparent && !node.isSkinned;
+      if (tested && !batched) {
+        if (seen < 0) seen = this.inView(node) ? 1 : 0;
+        if (seen === 0) continue;
+      }
       if (material.transparent) this.transparent.add(node, slot);
       else if (node.isSkinned) this.skinned.add(node, slot);
       else if (!this.batching) this.plain.add(node, slot);
       else this.batchOf(keys[slot]!, node, slot, material).add(node, slot);
     }
+    if (seen === 0) this.culled++;
   }
 
   /** Whether the mesh's world bounding sphere touches the frustum (Frustum.intersectsSphere written flat). */

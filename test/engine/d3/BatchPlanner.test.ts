@@ -146,13 +146,14 @@ describe("BatchPlanner", () => {
       expect([plan.batches[0]!.count, plan.culled]).toEqual([3, 3]);
     });
 
-    it("tests the members of a tile partly in view one by one", () => {
-      const { scene, camera } = tiles();
-      // Looking along the near tile's row from its right end: the left box is behind the camera.
+    it("draws the batched members of a tile partly in view whole and tests its other meshes one by one", () => {
+      const { scene, camera, near } = tiles();
+      for (const dx of [-2, 2]) near.tile.addChild(new MeshNode("glass", geoA, [mat({ transparent: true })])).setPosition(dx, 0, 0);
+      // Looking along the near tile's row from inside it: its left end is behind the camera.
       camera.setPosition(-1, 0, 0);
       camera.setEuler(0, 90, 0);
       const plan = new BatchPlanner().plan(scene, camera);
-      expect([plan.batches[0]!.count, plan.culled]).toEqual([1, 5]);
+      expect([plan.batches[0]!.count, plan.transparent.count, plan.culled]).toEqual([3, 1, 4]);
     });
 
     type Tiles = ReturnType<typeof tiles> & { plan(): void };
