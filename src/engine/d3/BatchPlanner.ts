@@ -73,6 +73,11 @@ export class BatchPlanner {
   private everything = false;
   /** Where the innermost group being visited lies; UNKNOWN outside any group. */
   private view: View = UNKNOWN;
+  /** The innermost group being visited is drawn as last plan, nothing under it moved. */
+  private still = false;
+  /** Plans made; a group maps to the last plan that drew it. */
+  private passes = 0;
+  private readonly drawnGroups = new WeakMap<GroupBounds, number>();
   private readonly frustum = new Frustum();
   private readonly world = new WorldMatrices();
 
@@ -95,6 +100,8 @@ export class BatchPlanner {
     this.ambientLights = this.directionalLights = this.spotLights = 0;
     this.culled = 0;
     this.view = UNKNOWN;
+    this.still = false;
+    this.passes++;
     if (camera) this.frustum.copy(camera.frustum());
     // One pass brings every shown world matrix up to date (recomputing only what moved); the walk below reads them directly.
     this.world.update(root.object, everything);
@@ -105,8 +112,16 @@ export class BatchPlanner {
 
   private visit(node: Node3D): void {
     const outer = this.view;
+    const outerStill = this.still;
     const group = node.groupBounds;
-    if (group !== null && (outer === UNKNOWN || outer === PARTLY) && this.culling) this.view = this.groupView(node, group);
+    if (group !== null && (outer === UNKNOWN || outer === PARTLY) && this.culling) {
+      // Nothing under the group moved since the last plan, which drew it too: its members' matrices are as batched.
+      const moved = group.changed;
+      this.view = this.groupView(node, group);
+      const drawnBefore = this.drawnGroups.get(group) === this.passes - 1;
+      this.still = !moved && drawnBefore && this.view !== OUTSIDE;
+      if (this.view !== OUTSIDE) this.drawnGroups.set(group, this.passes);
+    }
     if (node instanceof MeshNode) this.addMesh(node);
     else if (node instanceof DirectionalLight3D) this.directionalLights++;
     else if (node instanceof SpotLight3D) this.spotLights++;
@@ -121,6 +136,7 @@ export class BatchPlanner {
       if (k instanceof Node3D && (k.active || this.everything)) this.visit(k);
     }
     this.view = outer;
+    this.still = outerStill;
   }
 
   /** Where the group lies in the frustum, its bounds remeasured first when something under it changed. */
@@ -171,7 +187,7 @@ export class BatchPlanner {
       if (material.transparent) this.transparent.add(node, slot);
       else if (node.isSkinned) this.skinned.add(node, slot);
       else if (!this.batching) this.plain.add(node, slot);
-      else this.batchOf(keys[slot]!, node, slot, material).add(node, slot);
+      else this.batchOf(keys[slot]!, node, slot, material).add(node, slot, this.still);
     }
     if (seen === 0) this.culled++;
   }

@@ -46,15 +46,36 @@ export class DrawBatch {
     this.count = 0;
   }
 
-  add(node: MeshNode, slot: number): void {
+  /**
+   * Adds the next instance. `still`: the planner knows the mesh has not moved since
+   * the last plan, so an instance in the same place keeps its matrix unread.
+   */
+  add(node: MeshNode, slot: number, still = false): void {
     const i = this.count++;
     if (i * 16 >= this.matrices.length) this.grow();
     const fresh = i >= this.held || this.nodes[i] !== node || this.slots[i] !== slot;
     this.nodes[i] = node;
     this.slots[i] = slot;
-    // The planner brought the world matrices up to date before adding. Copied by
-    // hand: TypedArray.set from a plain array takes a slow generic path. Compared as
-    // stored (float32), so an unmoved instance compares equal.
+    if (fresh || !still) this.takeMatrix(i, node, fresh);
+    const c = node.materials[slot]!.three.color;
+    const colors = this.colors;
+    const r = Math.fround(c.r);
+    const g = Math.fround(c.g);
+    const b = Math.fround(c.b);
+    if (fresh || colors[i * 3] !== r || colors[i * 3 + 1] !== g || colors[i * 3 + 2] !== b) {
+      colors[i * 3] = r;
+      colors[i * 3 + 1] = g;
+      colors[i * 3 + 2] = b;
+      this.colorsChanged = true;
+    }
+  }
+
+  /**
+   * Copies the instance's world matrix (brought up to date by the planner). By hand:
+   * TypedArray.set from a plain array takes a slow generic path. Compared as stored
+   * (float32), so an unmoved instance compares equal.
+   */
+  private takeMatrix(i: number, node: MeshNode, fresh: boolean): void {
     const e = node.object.matrixWorld.elements;
     const m = this.matrices;
     const at = i * 16;
@@ -67,17 +88,6 @@ export class DrawBatch {
       }
     }
     if (moved) this.matricesChanged = true;
-    const c = node.materials[slot]!.three.color;
-    const colors = this.colors;
-    const r = Math.fround(c.r);
-    const g = Math.fround(c.g);
-    const b = Math.fround(c.b);
-    if (fresh || colors[i * 3] !== r || colors[i * 3 + 1] !== g || colors[i * 3 + 2] !== b) {
-      colors[i * 3] = r;
-      colors[i * 3 + 1] = g;
-      colors[i * 3 + 2] = b;
-      this.colorsChanged = true;
-    }
   }
 
   /** Ends a plan's refill; answers how many of the two instance buffers changed (0 to 2). */

@@ -156,6 +156,21 @@ describe("BatchPlanner", () => {
       expect([plan.batches[0]!.count, plan.transparent.count, plan.culled]).toEqual([3, 1, 4]);
     });
 
+    it("still reads the matrix of a member that moved on a tile that stays in view, and only then", () => {
+      const { scene, camera, near } = tiles();
+      const planner = new BatchPlanner();
+      planner.plan(scene, camera);
+      planner.plan(scene, camera);
+      const batch = planner.batches[0]!;
+      const version = batch.matrixVersion;
+      planner.plan(scene, camera);
+      expect(batch.matrixVersion).toBe(version);
+      near.boxes[1]!.setPosition(0, 1.5, 0);
+      planner.plan(scene, camera);
+      expect(batch.matrixVersion).toBe(version + 1);
+      expect(batch.matrices[16 + 13]).toBe(1.5);
+    });
+
     type Tiles = ReturnType<typeof tiles> & { plan(): void };
     it.each<[string, (t: Tiles) => void]>([
       ["a member moves into view", (t) => t.far.boxes[0]!.setPosition(-60, 0, 0)],
