@@ -4,8 +4,8 @@
 // (planner and three.js render), draw calls, triangles, buffer uploads; and the frame
 // interval against a bare WebGL canvas of the same size in the same browser.
 // With BENCH_BASE=<another checkout> the same is measured on that build too, alternating
-// in every round, and each before / after pair is printed.
-import type { Browser, Page } from "playwright-core";
+// in every round (the build not being measured is frozen), and each pair is printed.
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { buildSite, launchChromium, serveSite, type Site } from "../test/browser/serve";
 import { ConfigTables } from "../src/script/Manager/ConfigTables";
 import { TableExpander } from "../src/script/Manager/TableExpander";
@@ -25,6 +25,9 @@ const QUIET_FRAMES = 30;
 const CIRCLE_STEPS = 32;
 const STEP_MS = 120;
 const OVERVIEW_MS = 3000;
+/** After a thaw or a change of pose, before frames are counted, ms. */
+const THAW_MS = 1000;
+const LOAD_TIMEOUT_MS = 400_000;
 const BARE_MS = 3000;
 
 interface Frame {
@@ -123,10 +126,17 @@ export async function run(): Promise<BenchResult[]> {
   const browser = await launchChromium();
   const rounds = new Map<string, BuildRound[]>(sites.map((s) => [s.name, []]));
   try {
+    // Each build's island is loaded once, then frozen while the other build is measured.
+    const islands = new Map<string, Island>();
+    for (const { name, site } of sites) islands.set(name, await openIsland(browser, site.url, saved));
     for (let r = 0; r < ROUNDS; r++) {
       const order = r % 2 === 0 ? sites : [...sites].reverse();
-      for (const { name, site } of order) {
-        const result = await measureRound(browser, site.url, saved, middle);
+      for (const { name } of order) {
+        const island = islands.get(name)!;
+        await island.cdp.send("Page.setWebLifecycleState", { state: "active" });
+        const result = { ...(await measurePoses(island.page, middle)), bare: 0 };
+        await island.cdp.send("Page.setWebLifecycleState", { state: "frozen" });
+        result.bare = await bareInterval(browser);
         rounds.get(name)!.push(result);
         console.log(`frame round ${r + 1} ${name.padEnd(6)} ${describeRound(result)}`);
       }
@@ -138,14 +148,20 @@ export async function run(): Promise<BenchResult[]> {
   return summarise(rounds.get("after")!, rounds.get("before") ?? null);
 }
 
-async function measureRound(browser: Browser, url: string, saved: Record<string, unknown>, middle: { x: number; z: number }): Promise<BuildRound> {
+interface Island {
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** The built game in a fresh context, its island whole, its draw stage timed, then frozen. */
+async function openIsland(browser: Browser, url: string, saved: Record<string, unknown>): Promise<Island> {
   const context = await browser.newContext(VIEWPORT);
   const entries = Object.entries(saved).map(([key, value]) => [key + SAVE_SUFFIX, JSON.stringify(value)]);
   await context.addInitScript(`for (const [k, v] of ${JSON.stringify(entries)}) localStorage.setItem(k, v);\n${INSTRUMENT}`);
   const page = await context.newPage();
   if (process.env.BENCH_DEBUG) page.on("console", (m) => m.type() === "error" && console.log("console", m.text()));
   await page.goto(url);
-  await page.waitForFunction("window.dataMgr?.worldModel.worldReady === true", null, { timeout: 120_000 });
+  await page.waitForFunction("window.dataMgr?.worldModel.worldReady === true", null, { timeout: LOAD_TIMEOUT_MS });
   await page.waitForTimeout(SPLASH_MS);
   // The island is whole once its models stop arriving: drawn frames in a row that draw the same.
   await page.waitForFunction(
@@ -154,10 +170,17 @@ async function measureRound(browser: Browser, url: string, saved: Record<string,
       return f.length === ${QUIET_FRAMES} && f.every((g) => g.calls === f[0].calls && g.triangles === f[0].triangles);
     })()`,
     null,
-    { timeout: 300_000, polling: 500 },
+    { timeout: LOAD_TIMEOUT_MS, polling: 500 },
   );
   await page.evaluate("window.benchTimeDraws()");
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Page.setWebLifecycleState", { state: "frozen" });
+  return { page, cdp };
+}
 
+/** The farmer walking circles under the follow camera, then the island from above; the follow camera is back after. */
+async function measurePoses(page: Page, middle: { x: number; z: number }): Promise<Omit<BuildRound, "bare">> {
+  await page.waitForTimeout(THAW_MS);
   const from = await frameCount(page);
   let at = await playerAt(page);
   let walked = 0;
@@ -182,14 +205,12 @@ async function measureRound(browser: Browser, url: string, saved: Record<string,
     followCamera.camera.setPosition(${middle.x}, 110, ${middle.z - 64});
     followCamera.camera.setEuler(-60, 180, 0);
   }`);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(THAW_MS);
   const overviewFrom = await frameCount(page);
   await page.waitForTimeout(OVERVIEW_MS);
   const overview = figures(await framesSince(page, overviewFrom));
-  await context.close();
-
-  const bare = await bareInterval(browser);
-  return { follow, overview, bare, walked };
+  await page.evaluate("window.dataMgr.worldModel.followCamera.enabled = true");
+  return { follow, overview, walked };
 }
 
 async function bareInterval(browser: Browser): Promise<number> {
