@@ -2,7 +2,7 @@
 // game with all 183 tiles open and every field ripe, in the follow pose (the farmer
 // walking circles on the joystick) and an overview pose. Per frame: JS ms of the 3D draw
 // (planner and three.js render), draw calls, triangles, buffer uploads; and the frame
-// interval against a bare WebGL canvas of the same size in the same browser.
+// interval against a bare WebGL canvas of the same size in the same browser program.
 // With BENCH_BASE=<another checkout> the same is measured on that build too, alternating
 // in every round (the build not being measured is frozen), and each pair is printed.
 import type { Browser, CDPSession, Page } from "playwright-core";
@@ -121,7 +121,7 @@ export async function run(): Promise<BenchResult[]> {
   const saved = { opened_map_cells: tiles, crop_land_state: ripe };
 
   const base = process.env.BENCH_BASE;
-  const sites: Array<{ name: string; site: Site }> = [{ name: "after", site: await serveSite(await buildSite()) }];
+  const sites: Array<{ name: string; site: Site }> = [{ name: "after", site: await serveSite(await buildSite(undefined, "site-frame")) }];
   if (base) sites.unshift({ name: "before", site: await serveSite(await buildSite(undefined, "site-base", base)) });
   const browser = await launchChromium();
   const rounds = new Map<string, BuildRound[]>(sites.map((s) => [s.name, []]));
@@ -136,7 +136,7 @@ export async function run(): Promise<BenchResult[]> {
         await island.cdp.send("Page.setWebLifecycleState", { state: "active" });
         const result = { ...(await measurePoses(island.page, middle)), bare: 0 };
         await island.cdp.send("Page.setWebLifecycleState", { state: "frozen" });
-        result.bare = await bareInterval(browser);
+        result.bare = await bareInterval();
         rounds.get(name)!.push(result);
         console.log(`frame round ${r + 1} ${name.padEnd(6)} ${describeRound(result)}`);
       }
@@ -213,7 +213,12 @@ async function measurePoses(page: Page, middle: { x: number; z: number }): Promi
   return { follow, overview, walked };
 }
 
-async function bareInterval(browser: Browser): Promise<number> {
+/**
+ * A bare canvas's frame interval, in a browser of its own launched as the game's is: in the
+ * game's browser the frozen pages slow every other page's frames.
+ */
+async function bareInterval(): Promise<number> {
+  const browser = await launchChromium();
   const context = await browser.newContext(VIEWPORT);
   const page = await context.newPage();
   await page.setContent(BARE_PAGE);
@@ -221,7 +226,7 @@ async function bareInterval(browser: Browser): Promise<number> {
   const from = await frameCount(page);
   await page.waitForTimeout(BARE_MS);
   const interval = medianInterval(await framesSince(page, from));
-  await context.close();
+  await browser.close();
   return interval;
 }
 
