@@ -13,6 +13,7 @@ import { fixedWidthStage } from "../engine/ui/StageMetrics";
 import { UIStage } from "../engine/ui/UIStage";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { decodeWav } from "../../tools/assets/lib/wav";
 import { Finger } from "./Finger";
 
 /** The generated folder `npm run assets` writes, and the committed authored sources. */
@@ -82,7 +83,7 @@ export function startHeadless(options: HeadlessOptions = {}): Headless {
   const loader = new ResourceLoader(engine, source, platform.log);
   const metrics = fixedWidthStage(STAGE_WIDTH, screen.width, screen.height);
   const stage = new UIStage(engine, metrics.width, metrics.height);
-  const sound = new HeadlessSound(engine, platform.page);
+  const sound = new HeadlessSound(engine, platform.page, soundLengths(loader, source));
   installSound(sound);
   // As a phone browser does, the first touch unlocks the sound.
   stage.input.addPressHook(() => sound.unlock());
@@ -108,5 +109,25 @@ export function startHeadless(options: HeadlessOptions = {}): Headless {
       for (let i = 0; i < n; i++) advance(dt);
     },
     stop: () => engine.stop(),
+  };
+}
+
+/** Each sound file's length in ms, read once from the file the loader resolves it to (asked again while there is none). */
+function soundLengths(loader: ResourceLoader, source: DiskSource): (url: string) => number | null {
+  const lengths = new Map<string, number>();
+  return (path) => {
+    const known = lengths.get(path);
+    if (known !== undefined) return known;
+    const bytes = source.bytesOf(path, loader.urlOf(path) ?? path);
+    if (!bytes) return null;
+    try {
+      const wav = decodeWav(bytes);
+      const length = (wav.samples.length / wav.rate) * 1000;
+      lengths.set(path, length);
+      return length;
+    } catch {
+      // Not a PCM WAV we can read: the effect plays until stopped.
+      return null;
+    }
   };
 }

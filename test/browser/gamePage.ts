@@ -31,6 +31,8 @@ export interface GameOptions {
   readonly saved?: Readonly<Record<string, unknown>>;
   /** Runs on the new page before it loads the game (init scripts). */
   readonly beforeLoad?: (page: Page) => Promise<unknown>;
+  /** The page address's query, without "?" ("debug=true"). */
+  readonly query?: string;
 }
 
 export interface GamePage {
@@ -84,7 +86,7 @@ export async function openPage(browser: Browser, options: GameOptions = {}): Pro
   const page = await context.newPage();
   const problems = watchProblems(page);
   await options.beforeLoad?.(page);
-  await page.goto(inject("siteUrl"));
+  await page.goto(options.query ? `${inject("siteUrl")}?${options.query}` : inject("siteUrl"));
   return { context, page, problems };
 }
 

@@ -17,12 +17,13 @@ export function skipBrowser(): boolean {
 /**
  * Builds a page of the project with Vite: the game (index.html) unless another page
  * ("bench/pages/d3-scene.html") and its own output folder under test-results/ are named.
+ * `root` builds another checkout of the project instead (a bench's older build).
  */
-export async function buildSite(page?: string, outName = "site"): Promise<string> {
+export async function buildSite(page?: string, outName = "site", root = ROOT): Promise<string> {
   const { build } = await import("vite");
   const outDir = join(ROOT, "test-results", outName);
-  const input = page ? { rollupOptions: { input: join(ROOT, page) } } : {};
-  await build({ root: ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true, ...input } });
+  const input = page ? { rollupOptions: { input: join(root, page) } } : {};
+  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true, ...input } });
   return outDir;
 }
 

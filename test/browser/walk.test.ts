@@ -157,6 +157,27 @@ describe.skipIf(skipBrowser())("walking in the built page", () => {
   });
 
   it.each([
+    ["", 0],
+    ["debug=true", 1],
+  ])("the joystick's debug lines reach the console only with ?debug=true (query %j)", async (query, expected) => {
+    const { context, page, problems } = await openGame(browser(), { query });
+    const debugLines: string[] = [];
+    page.on("console", (msg) => {
+      if (msg.type() === "debug" && msg.text().startsWith("移动中")) debugLines.push(msg.text());
+    });
+    await page.waitForTimeout(SPLASH_WAIT_MS);
+    const size = page.viewportSize()!;
+    await page.mouse.move(size.width / 2, size.height * 0.7);
+    await page.mouse.down();
+    await page.mouse.move(size.width / 2, size.height * 0.7 - 40, { steps: 4 });
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    expect(Math.min(debugLines.length, 1)).toBe(expected);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
     ["phone", null, null],
     ["desktop", false, true],
   ] as const)("fly control on a %s: %s at rest, %s with the right button held (null: none)", async (name, idle, held) => {

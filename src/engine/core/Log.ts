@@ -13,3 +13,14 @@ export const consoleLog: Log = {
   warn: (...args) => console.warn(...args),
   error: (...args) => console.error(...args),
 };
+
+function dropLine(): void {}
+
+/**
+ * `log` with its debug lines (traces written every drag frame or every load) dropped
+ * before they reach it, unless `debug` is on; the other levels pass through.
+ */
+export function withDebugLines(log: Log, debug: boolean): Log {
+  if (debug) return log;
+  return { debug: dropLine, log: (...a) => log.log(...a), warn: (...a) => log.warn(...a), error: (...a) => log.error(...a) };
+}

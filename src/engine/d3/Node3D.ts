@@ -1,6 +1,12 @@
-import { Euler, Group, Matrix4, Object3D, Quaternion, Vector3 } from "three";
+import { Euler, Group, Matrix4, Object3D, Quaternion, Sphere, Vector3 } from "three";
 import { Node } from "../core/Node";
 import { d3Log } from "./d3Log";
+import type { ChangeMark } from "./WorldMatrices";
+
+/** World bounds of everything a group node holds, remeasured when the world-matrix pass marks it changed. */
+export interface GroupBounds extends ChangeMark {
+  readonly sphere: Sphere;
+}
 
 /** Plain 3-vector record that every read-back fills (a three.js Vector3 fits). */
 export interface Vec3Out {
@@ -55,6 +61,8 @@ function halfOpen(deg: number): number {
  */
 export class Node3D extends Node {
   readonly object: Object3D;
+  /** Set while the node is culled as one group (see `cullAsGroup`). */
+  groupBounds: GroupBounds | null = null;
   private readonly tagMap = new Map<string, unknown>();
   private warnedNonFinite = false;
 
@@ -63,6 +71,21 @@ export class Node3D extends Node {
     this.object = object;
     object.name = name;
     object.userData.node3d = this;
+  }
+
+  /**
+   * Culled as one, as a tile of the island is: the planner tests the bounds of all
+   * its meshes once a frame, and each mesh only when the group is partly in view.
+   */
+  get cullAsGroup(): boolean {
+    return this.groupBounds !== null;
+  }
+
+  set cullAsGroup(on: boolean) {
+    if (on === (this.groupBounds !== null)) return;
+    this.groupBounds = on ? { changed: true, sphere: new Sphere() } : null;
+    if (this.groupBounds) this.object.userData.changeMark = this.groupBounds;
+    else delete this.object.userData.changeMark;
   }
 
   /** The node that owns a three.js object, if any. */

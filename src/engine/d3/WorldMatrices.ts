@@ -5,6 +5,15 @@ const STRIDE = 26;
 const baseUpdate = Object3D.prototype.updateMatrixWorld;
 
 /**
+ * Set on an object's `userData.changeMark`: the pass raises `changed` whenever anything
+ * in the object's walked subtree was recomputed, took another slot or came into view.
+ * Whoever reads it lowers it (the planner's tile bounds).
+ */
+export interface ChangeMark {
+  changed: boolean;
+}
+
+/**
  * Brings every world matrix of a three.js tree up to date, as `updateMatrixWorld()`
  * on its root does, but recomputes only the objects whose pose, parent world or
  * place in the tree changed since the last pass: the island's thousands of static
@@ -17,6 +26,9 @@ const baseUpdate = Object3D.prototype.updateMatrixWorld;
  * subtrees; those flags are read when an object takes its slot. The object's
  * vectors and world matrix are read through references kept with the slot
  * (three.js never replaces them), which keeps the walk's loads monomorphic.
+ * Hidden subtrees (`visible` false) are skipped unless asked for: nothing draws
+ * them, and they take a fresh slot, so are recomputed, when they show again
+ * (a node's own `worldMatrix` getter stays exact at any time).
  */
 export class WorldMatrices {
   private objects: (Object3D | null)[] = [];
@@ -31,16 +43,23 @@ export class WorldMatrices {
   private values = new Float64Array(0);
   private pass = 0;
   private next = 0;
+  private hidden = false;
 
-  update(root: Object3D): void {
+  /** Brings the tree under `root` up to date; with `hidden`, its hidden subtrees too. */
+  update(root: Object3D, hidden = false): void {
     // Pass numbers start at 1, so a fresh slot (0) never counts as walked last pass.
     this.pass++;
     this.next = 0;
+    this.hidden = hidden;
     this.refresh(root, false);
   }
 
-  /** Updates `obj` and its subtree; `parentMoved`: the parent's world matrix changed this pass. */
-  private refresh(obj: Object3D, parentMoved: boolean): void {
+  /**
+   * Updates `obj` and its subtree; `parentMoved`: the parent's world matrix changed this pass.
+   * Answers whether anything in the walked subtree changed (always, under three.js's own update).
+   */
+  private refresh(obj: Object3D, parentMoved: boolean): boolean {
+    if (!obj.visible && !this.hidden) return false;
     const i = this.next++;
     if (i >= this.walked.length) this.grow(i + 1);
     const parent = obj.parent;
@@ -50,9 +69,11 @@ export class WorldMatrices {
       moved = true;
     }
     this.walked[i] = this.pass;
+    const mark = obj.userData.changeMark as ChangeMark | undefined;
     if (this.own[i] === 1) {
       obj.updateMatrixWorld(parentMoved);
-      return;
+      if (mark) mark.changed = true;
+      return true;
     }
     const v = this.values;
     const at = i * STRIDE;
@@ -94,8 +115,11 @@ export class WorldMatrices {
       // As after three.js's update: nothing left pending (an outside `updateMatrix()` sets it).
       obj.matrixWorldNeedsUpdate = false;
     }
+    let changed = moved;
     const kids = obj.children;
-    for (let k = 0; k < kids.length; k++) this.refresh(kids[k]!, moved);
+    for (let k = 0; k < kids.length; k++) if (this.refresh(kids[k]!, moved)) changed = true;
+    if (changed && mark) mark.changed = true;
+    return changed;
   }
 
   private claim(i: number, obj: Object3D, parent: Object3D | null): void {

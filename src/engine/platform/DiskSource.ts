@@ -66,7 +66,8 @@ export class DiskSource implements ResourceSource {
     return size ? done(null, size) : done(`"${url}" is not a PNG or JPEG image`);
   }
 
-  private bytesOf(path: string, url: string): Uint8Array | null {
+  /** The bytes a read of `path` (versioned file `url`) would deliver, at once; null when there is no such file. */
+  bytesOf(path: string, url: string): Uint8Array | null {
     const mem = this.memory.get(path);
     if (mem !== undefined) return typeof mem === "string" ? new TextEncoder().encode(mem) : mem;
     for (const dir of this.sourceRoots) {

@@ -52,7 +52,28 @@ export interface LogLine {
   readonly text: string;
 }
 
-/** Keeps every line so a test can assert what was (or was not) logged. */
+/** A kept line: its text is made from the arguments when first read (most lines never are). */
+class RecordedLine implements LogLine {
+  private made: string | null = null;
+
+  constructor(
+    readonly level: LogLine["level"],
+    private args: readonly unknown[] | null,
+  ) {}
+
+  get text(): string {
+    if (this.made === null) {
+      this.made = lineText(this.args ?? []);
+      this.args = null;
+    }
+    return this.made;
+  }
+}
+
+/** Lines a headless log keeps: enough for any test's assertions, bounded for a session of hours. */
+export const KEPT_LOG_LINES = 2000;
+
+/** Keeps the last `KEPT_LOG_LINES` lines, oldest first, so a test can assert what was (or was not) logged. */
 export class RecordingLog implements Log {
   readonly lines: LogLine[] = [];
   /** Echo to the console as well (off by default to keep test output quiet). */
@@ -76,10 +97,15 @@ export class RecordingLog implements Log {
   }
 
   private record(level: LogLine["level"], args: unknown[]): void {
-    const text = args.map((a) => (a instanceof Error ? (a.stack ?? a.message) : typeof a === "string" ? a : safeText(a))).join(" ");
-    this.lines.push({ level, text });
-    if (this.echo) console[level](text);
+    const line = new RecordedLine(level, args);
+    this.lines.push(line);
+    if (this.lines.length > KEPT_LOG_LINES) this.lines.shift();
+    if (this.echo) console[level](line.text);
   }
+}
+
+function lineText(args: readonly unknown[]): string {
+  return args.map((a) => (a instanceof Error ? (a.stack ?? a.message) : typeof a === "string" ? a : safeText(a))).join(" ");
 }
 
 function safeText(value: unknown): string {

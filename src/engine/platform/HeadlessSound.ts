@@ -1,7 +1,8 @@
 // The sound layer in Node: plays nothing, records what would be heard, stamped with
 // engine time, so tests can assert starts, stops, pauses and resumes exactly. Like a
 // phone browser it starts locked until `unlock` (the first tap): effects asked for
-// before are dropped and music is held, then started.
+// before are dropped and music is held, then started; a one-shot effect ends by
+// itself once its file's length has passed.
 import type { PageLifecycle } from "./Platform";
 import { clampVolume, type MusicChannel, type SoundChannel, type SoundSystem } from "./SoundSystem";
 
@@ -17,19 +18,29 @@ export interface SoundEvent {
   readonly startTime?: number;
 }
 
+/** A sound file's length in ms, or null when it is not known (the effect then plays until stopped). */
+export type SoundLength = (url: string) => number | null;
+
 class RecordedSound implements SoundChannel {
   volume = 1;
-  stopped = false;
+  private stoppedByCall = false;
 
   constructor(
     private readonly owner: HeadlessSound,
     readonly url: string,
     readonly loop: boolean,
+    /** Engine ms at which a one-shot has played to its end; null: never by itself. */
+    private readonly endsAt: number | null,
   ) {}
 
+  get stopped(): boolean {
+    return this.stoppedByCall || (this.endsAt !== null && this.owner.now() >= this.endsAt);
+  }
+
+  /** Stopping a one-shot that has already ended does nothing, as in a browser. */
   stop(): void {
     if (this.stopped) return;
-    this.stopped = true;
+    this.stoppedByCall = true;
     this.owner.record("stop", this.url);
   }
 
@@ -105,6 +116,8 @@ export class HeadlessSound implements SoundSystem {
   constructor(
     private readonly clock: { readonly now: number },
     page?: PageLifecycle,
+    /** How long each file plays; a one-shot ends by itself after that. */
+    private readonly lengthOf: SoundLength = () => null,
   ) {
     page?.onHide(() => this.setSuspended(true));
     page?.onShow(() => this.setSuspended(false));
@@ -140,7 +153,8 @@ export class HeadlessSound implements SoundSystem {
 
   playSound(url: string, loop: boolean): SoundChannel | null {
     if (!this.unlocked) return null;
-    const channel = new RecordedSound(this, url, loop);
+    const length = loop ? null : this.lengthOf(url);
+    const channel = new RecordedSound(this, url, loop, length === null ? null : this.clock.now + length);
     this.compact();
     this.playing.push(channel);
     this.record("sound", url, { loop });
@@ -166,7 +180,7 @@ export class HeadlessSound implements SoundSystem {
     this.music = null;
   }
 
-  /** Effects that have not been stopped. */
+  /** Effects still playing: not stopped, and not one-shots played to their end. */
   playingSounds(): readonly SoundChannel[] {
     this.compact();
     return this.playing;

@@ -122,6 +122,17 @@ export class List extends Panel {
     }
   }
 
+  /** A destroyed list lets go of its cells (destroyed with it), its rows and its handlers. */
+  protected override onDestroyed(): void {
+    super.onDestroyed();
+    this.displayed = [];
+    this.shownIndex = [];
+    this.spare = [];
+    this.items = [];
+    this.itemRender = null;
+    this.renderHandler = null;
+  }
+
   private release(cell: UINode): void {
     cell.visible = false;
     this.spare.push(cell);

@@ -1,7 +1,8 @@
 // Turns the d3 planner's frame plan into three.js objects: one InstancedMesh a
 // batch (per-instance matrix and tint), one instanced quad a particle emitter,
 // one ribbon mesh a trail. The originals of batched meshes are kept off the
-// camera's layer so they are not drawn twice.
+// camera's layer so they are not drawn twice. A batch's instance buffers are
+// uploaded only when the planner says they changed.
 import {
   BufferAttribute,
   BufferGeometry,
@@ -44,6 +45,9 @@ interface BatchProxy {
   mesh: InstancedMesh;
   capacity: number;
   usedFrame: number;
+  /** The batch versions in the GPU buffers; -1: never uploaded. */
+  matrixVersion: number;
+  colorVersion: number;
 }
 
 interface ParticleProxy {
@@ -119,7 +123,7 @@ export class PlanDrawer {
       mesh.instanceMatrix.setUsage(DynamicDrawUsage);
       mesh.instanceColor = new InstancedBufferAttribute(new Float32Array(capacity * 3), 3);
       mesh.instanceColor.setUsage(DynamicDrawUsage);
-      const fresh: BatchProxy = { mesh, capacity, usedFrame: 0 };
+      const fresh: BatchProxy = { mesh, capacity, usedFrame: 0, matrixVersion: -1, colorVersion: -1 };
       if (proxy) {
         const i = this.live.findIndex((l) => l.proxy === proxy);
         if (i >= 0) this.live.splice(i, 1);
@@ -131,10 +135,14 @@ export class PlanDrawer {
     const mesh = proxy.mesh;
     if (mesh.parent !== scene) scene.add(mesh);
     proxy.usedFrame = frame;
-    copyInto(mesh.instanceMatrix.array as Float32Array, batch.matrices, batch.count * 16);
-    copyInto(mesh.instanceColor!.array as Float32Array, batch.colors, batch.count * 3);
-    mesh.instanceMatrix.needsUpdate = true;
-    mesh.instanceColor!.needsUpdate = true;
+    if (proxy.matrixVersion !== batch.matrixVersion) {
+      proxy.matrixVersion = batch.matrixVersion;
+      upload(mesh.instanceMatrix, batch.matrices, batch.count * 16);
+    }
+    if (proxy.colorVersion !== batch.colorVersion) {
+      proxy.colorVersion = batch.colorVersion;
+      upload(mesh.instanceColor!, batch.colors, batch.count * 3);
+    }
     mesh.count = batch.count;
     for (let i = 0; i < batch.count; i++) {
       const original = batch.nodes[i]!.mesh;
@@ -230,6 +238,11 @@ function batchGeometry(batch: DrawBatch): BufferGeometry {
   return g;
 }
 
-function copyInto(to: Float32Array, from: Float32Array, n: number): void {
+/** Copies the first `n` numbers in and has three.js send just those to the GPU. */
+function upload(attribute: InstancedBufferAttribute, from: Float32Array, n: number): void {
+  const to = attribute.array as Float32Array;
   for (let i = 0; i < n; i++) to[i] = from[i]!;
+  attribute.clearUpdateRanges();
+  if (n > 0) attribute.addUpdateRange(0, n);
+  attribute.needsUpdate = true;
 }

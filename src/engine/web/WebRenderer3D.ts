@@ -1,7 +1,7 @@
 // The browser's 3D renderer: one opaque WebGL canvas under the UI layer, drawn
 // with three.js. What a frame draws is decided by the d3 planner; static meshes
 // that share geometry and material are drawn in one instanced call each.
-import { Color, WebGLRenderer } from "three";
+import { Color, WebGLRenderer, type PerspectiveCamera } from "three";
 import type { Engine } from "../core/Engine";
 import type { Log } from "../core/Log";
 import { BatchPlanner } from "../d3/BatchPlanner";
@@ -130,7 +130,7 @@ export class WebRenderer3D implements Renderer3D {
     const cam = camera.updateView();
     this.planner.plan(scene, camera, this.batching);
     this.drawer.apply(this.planner, scene.scene, camera);
-    gl.render(scene.scene, cam);
+    drawPlanned(gl, scene, cam);
     this.readStats();
     if (import.meta.env.DEV) this.warnLateCompiles();
   }
@@ -201,6 +201,21 @@ export class WebRenderer3D implements Renderer3D {
    */
   private resize(m: StageMetrics): void {
     this.gl?.setDrawingBufferSize(Math.round(m.width * m.scale), Math.round(m.height * m.scale), pixelRatio());
+  }
+}
+
+/**
+ * Renders with three.js's own world-matrix walk off: the planner has just brought every
+ * shown world matrix up to date, so the walk would only redo the whole tree. Switched
+ * off for the call alone, since the planner's pass reads the flag as three.js's meaning.
+ */
+function drawPlanned(gl: WebGLRenderer, scene: Scene3D, camera: PerspectiveCamera): void {
+  const three = scene.scene;
+  three.matrixWorldAutoUpdate = false;
+  try {
+    gl.render(three, camera);
+  } finally {
+    three.matrixWorldAutoUpdate = true;
   }
 }
 

@@ -2,6 +2,7 @@
 // held keys and whether the page runs on a desktop computer.
 import { systemWallClock } from "../core/Clock";
 import { Engine } from "../core/Engine";
+import { consoleLog, withDebugLines } from "../core/Log";
 import { random } from "../core/Random";
 import { installPlatform, type Platform } from "../platform/Platform";
 import { ResourceLoader } from "../platform/ResourceLoader";
@@ -19,7 +20,9 @@ export interface Browser {
 }
 
 export function startBrowser(host: HTMLElement, stage: StageSettings): Browser {
-  const platform = createBrowserPlatform();
+  // The page's `?debug=true`: debug lines reach the console and the frame readout shows.
+  const debug = new URLSearchParams(location.search).get("debug") === "true";
+  const platform = createBrowserPlatform(withDebugLines(consoleLog, debug));
   installPlatform(platform);
   random.seed(Date.now() ^ Math.floor(performance.now() * 1000));
   const engine = new Engine({ frames: new RafFrameSource(platform.log), wall: systemWallClock, log: platform.log, random });
@@ -30,7 +33,7 @@ export function startBrowser(host: HTMLElement, stage: StageSettings): Browser {
   // Sound files resolve through the version map once the loader has it.
   const resolve = (path: string) => (ResourceLoader.current ? ResourceLoader.current.urlOf(path) : path);
   installSound(new WebAudioSound(resolve, platform.page, platform.log));
-  if (new URLSearchParams(location.search).get("debug") === "true") {
+  if (debug) {
     const stats = new StatsOverlay(host);
     engine.addDrawHook((dt) => stats.frame(dt));
   }

@@ -3,6 +3,7 @@
 // on the stage, the opened-callback later that frame) and goes away (close, once).
 import { Component } from "@engine/core/Component";
 import { Engine } from "@engine/core/Engine";
+import { Node } from "@engine/core/Node";
 import { UINode } from "@engine/ui/UINode";
 import type { AnyEventHandler, EventHandler } from "./EventBus";
 import type { EventId } from "./EventName";
@@ -104,8 +105,22 @@ export class BaseWindow extends Component {
     this.removeAllListeners();
     Engine.current?.timer.clearAll(this);
     this.node?.destroy();
+    this.releaseLayout();
     const handler = closeHandlerOf(this.openArgs);
     handler?.();
+  }
+
+  /**
+   * A closed window stays listed, so it lets go of the nodes of its destroyed layout
+   * that its fields still point at (a list and its cells, labels): they would otherwise
+   * stay in memory for the rest of the run. Live nodes (an NPC's figure) are kept.
+   */
+  private releaseLayout(): void {
+    const fields = this as unknown as Record<string, unknown>;
+    for (const key of Object.keys(fields)) {
+      const value = fields[key];
+      if (value instanceof Node && value.destroyed) fields[key] = null;
+    }
   }
 
   /** What timers and the close-all use to end the window. */

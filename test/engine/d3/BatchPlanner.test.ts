@@ -6,6 +6,7 @@ import { Camera3D } from "@engine/d3/Camera3D";
 import { AmbientLight3D, DirectionalLight3D } from "@engine/d3/Light3D";
 import { Material3D, type MaterialOptions } from "@engine/d3/Material3D";
 import { MeshNode } from "@engine/d3/MeshNode";
+import { Node3D } from "@engine/d3/Node3D";
 import { NullRenderer } from "@engine/d3/NullRenderer";
 import { Scene3D } from "@engine/d3/Scene3D";
 import { SkinnedMeshNode } from "@engine/d3/SkinnedMeshNode";
@@ -93,6 +94,104 @@ describe("BatchPlanner", () => {
     expect([batch.matrices[16 + 12], batch.matrices[16 + 13]]).toEqual([2, 1]);
     expect([...batch.colors.slice(3, 6)]).toEqual([0, 1, 0]);
     expect(planner.triangles).toBe(24);
+  });
+
+  it.each<[string, (a: MeshNode, b: MeshNode, scene: Scene3D) => void, number, number]>([
+    // what changes, then matrix and colour version steps of the batch
+    ["nothing", () => {}, 0, 0],
+    ["a member moves", (_a, b) => b.setPosition(2, 1, 0), 1, 0],
+    ["a member changes tint", (_a, b) => b.materials[0]!.setColor(0, 1, 0, 1), 0, 1],
+    ["a member leaves", (_a, b) => (b.active = false), 1, 1],
+    ["a member joins", (_a, _b, scene) => scene.addChild(new MeshNode("c", geoA, [mat()])), 1, 1],
+  ])("keeps a batch from frame to frame and marks it changed only when %s", (_what, change, matrixSteps, colorSteps) => {
+    const a = new MeshNode("a", geoA, [mat({ color: [1, 0, 0, 1] })]);
+    const b = new MeshNode("b", geoA, [mat({ color: [0, 0, 1, 1] })]);
+    // A turn whose matrix numbers a float32 cannot hold exactly.
+    a.setEuler(0, 33, 0);
+    const { scene, camera } = sceneWith(a, b);
+    const planner = new BatchPlanner();
+    planner.plan(scene, camera);
+    const batch = planner.batches[0]!;
+    const before = [batch.matrixVersion, batch.colorVersion];
+    planner.plan(scene, camera);
+    expect(planner.uploads).toBe(0);
+    change(a, b, scene);
+    planner.plan(scene, camera);
+    expect(planner.batches[0]).toBe(batch);
+    expect([batch.matrixVersion - before[0]!, batch.colorVersion - before[1]!]).toEqual([matrixSteps, colorSteps]);
+    expect(planner.uploads).toBe(matrixSteps + colorSteps);
+  });
+
+  describe("culling by group (a tile)", () => {
+    /** Two tiles of three boxes, one in front of the camera and one far to its side. */
+    function tiles() {
+      const { scene, camera } = sceneWith();
+      const [near, far] = [0, 60].map((x) => {
+        const tile = scene.addChild(new Node3D(`tile${x}`));
+        tile.cullAsGroup = true;
+        tile.setPosition(x, 0, 0);
+        const boxes = [-1, 0, 1].map((dx) => {
+          const box = tile.addChild(new MeshNode("box", geoA, [mat()]));
+          box.setPosition(dx * 2, 0, 0);
+          return box;
+        });
+        return { tile, boxes };
+      });
+      return { scene, camera, near: near!, far: far! };
+    }
+
+    it("culls a tile out of view whole and draws one in view whole", () => {
+      const { scene, camera } = tiles();
+      const plan = new BatchPlanner().plan(scene, camera);
+      expect([plan.batches[0]!.count, plan.culled]).toEqual([3, 3]);
+    });
+
+    it("draws the batched members of a tile partly in view whole and tests its other meshes one by one", () => {
+      const { scene, camera, near } = tiles();
+      for (const dx of [-2, 2]) near.tile.addChild(new MeshNode("glass", geoA, [mat({ transparent: true })])).setPosition(dx, 0, 0);
+      // Looking along the near tile's row from inside it: its left end is behind the camera.
+      camera.setPosition(-1, 0, 0);
+      camera.setEuler(0, 90, 0);
+      const plan = new BatchPlanner().plan(scene, camera);
+      expect([plan.batches[0]!.count, plan.transparent.count, plan.culled]).toEqual([3, 1, 4]);
+    });
+
+    it("still reads the matrix of a member that moved on a tile that stays in view, and only then", () => {
+      const { scene, camera, near } = tiles();
+      const planner = new BatchPlanner();
+      planner.plan(scene, camera);
+      planner.plan(scene, camera);
+      const batch = planner.batches[0]!;
+      const version = batch.matrixVersion;
+      planner.plan(scene, camera);
+      expect(batch.matrixVersion).toBe(version);
+      near.boxes[1]!.setPosition(0, 1.5, 0);
+      planner.plan(scene, camera);
+      expect(batch.matrixVersion).toBe(version + 1);
+      expect(batch.matrices[16 + 13]).toBe(1.5);
+    });
+
+    type Tiles = ReturnType<typeof tiles> & { plan(): void };
+    it.each<[string, (t: Tiles) => void]>([
+      ["a member moves into view", (t) => t.far.boxes[0]!.setPosition(-60, 0, 0)],
+      ["the tile moves into view", (t) => t.far.tile.setPosition(0, 3, 0)],
+      ["a hidden member shows in view", (t) => {
+        const box = t.far.tile.addChild(new MeshNode("late", geoA, [mat()]));
+        box.active = false;
+        t.plan();
+        box.setPosition(-60, -2, 0);
+        box.active = true;
+      }],
+    ])("remeasures a tile when %s", (_what, change) => {
+      const planner = new BatchPlanner();
+      const t: Tiles = { ...tiles(), plan: () => planner.plan(t.scene, t.camera) };
+      t.plan();
+      t.plan();
+      const drawn = planner.batches[0]!.count;
+      change(t);
+      t.plan();
+      expect(planner.batches[0]!.count).toBeGreaterThan(drawn);
+    });
   });
 
   describe("the synthetic island (183 tiles, 300 props)", () => {

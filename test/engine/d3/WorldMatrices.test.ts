@@ -78,4 +78,40 @@ describe("WorldMatrices", () => {
     m.update(objs.root!);
     expect(worlds(objs)).toEqual(expected(objs));
   });
+
+  it("skips hidden subtrees unless asked, and catches up when they show again", () => {
+    const objs = tree();
+    const m = new WorldMatrices();
+    m.update(objs.root!);
+    objs.a!.visible = false;
+    objs.a!.position.set(7, 0, 0);
+    m.update(objs.root!);
+    expect(objs.a1!.matrixWorld.elements[12]).not.toBe(7);
+    m.update(objs.root!, true);
+    expect(worlds(objs)).toEqual(expected(objs));
+    objs.a!.position.set(-2, 0, 0);
+    m.update(objs.root!);
+    objs.a!.visible = true;
+    m.update(objs.root!);
+    expect(worlds(objs)).toEqual(expected(objs));
+  });
+
+  it.each<[string, (o: Record<string, Object3D>) => void, boolean]>([
+    ["nothing under it moves", (o) => o.b1!.position.set(0, 0, -4), false],
+    ["a child moves", (o) => o.a1!.position.set(0, 1, 0), true],
+    ["it moves itself", (o) => o.a!.position.set(0, 1, 0), true],
+    ["a child shows", (o) => o.a!.add(new Group()), true],
+    ["only a sibling branch moves", (o) => o.b!.position.set(0, 5, 0), false],
+  ])("raises an object's change mark when %s", (_what, change, raised) => {
+    const objs = tree();
+    const mark = { changed: false };
+    objs.a!.userData.changeMark = mark;
+    const m = new WorldMatrices();
+    m.update(objs.root!);
+    m.update(objs.root!);
+    mark.changed = false;
+    change(objs);
+    m.update(objs.root!);
+    expect(mark.changed).toBe(raised);
+  });
 });

@@ -54,6 +54,24 @@ describe("HeadlessSound", () => {
     expect([sound.musicVolume, sound.soundVolume]).toEqual([1, 1]);
   });
 
+  it("ends a one-shot once its file's length has passed; a loop and a sound of unknown length play on", () => {
+    const clock = { now: 1000 };
+    const sound = new HeadlessSound(clock, undefined, (url) => (url === "long.wav" ? null : 250));
+    sound.unlock();
+    const shot = sound.playSound("coin.wav", false)!;
+    const loop = sound.playSound("coin.wav", true)!;
+    const unknown = sound.playSound("long.wav", false)!;
+    clock.now = 1249;
+    expect(sound.playingSounds()).toEqual([shot, loop, unknown]);
+    clock.now = 1250;
+    expect([shot.stopped, loop.stopped, unknown.stopped]).toEqual([true, false, false]);
+    expect(sound.playingSounds()).toEqual([loop, unknown]);
+    // Stopping what has ended is nothing to hear.
+    shot.stop();
+    sound.stopSound("coin.wav");
+    expect(sound.eventsOf("stop")).toEqual([{ kind: "stop", url: "coin.wav", time: 1250 }]);
+  });
+
   it("a hidden page suspends and a visible one wakes it; the mutes stay", () => {
     const { page, sound } = make();
     sound.musicMuted = true;

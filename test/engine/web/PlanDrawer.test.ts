@@ -49,6 +49,21 @@ describe("PlanDrawer", () => {
     expect(proxies(scene)[0].visible).toBe(false);
   });
 
+  it("sends a batch's instance buffers to the GPU only when the plan changed them", () => {
+    const { scene, camera, meshes, planner, drawer } = world(3);
+    const frame = () => drawer.apply(planner.plan(scene, camera), scene.scene, camera);
+    frame();
+    const [proxy] = proxies(scene);
+    const versions = () => [proxy.instanceMatrix.version, proxy.instanceColor!.version];
+    const first = versions();
+    frame();
+    expect(versions()).toEqual(first);
+    meshes[2].setPosition(4, 0, 0);
+    frame();
+    expect(versions()).toEqual([first[0]! + 1, first[1]]);
+    expect(proxy.instanceMatrix.updateRanges).toEqual([{ start: 0, count: 3 * 16 }]);
+  });
+
   it("grows a batch past its first capacity", () => {
     const { scene, camera, planner, drawer } = world(40);
     camera.setPosition(0, 0, 60);

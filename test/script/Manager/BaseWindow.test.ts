@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { List } from "../../../src/engine/ui/List";
 import { UINode } from "../../../src/engine/ui/UINode";
 import { startHeadless, type Headless } from "../../../src/headless/startHeadless";
 import { BaseWindow } from "../../../src/script/Manager/BaseWindow";
@@ -108,5 +109,22 @@ describe("BaseWindow", () => {
     expect(owner.x).toBe(0);
     expect(owner.hasListener("click")).toBe(false);
     expect(win.owner).toBeNull();
+  });
+
+  it("once closed keeps no node of its layout, only the live ones it points at", () => {
+    const { node, win } = makeWindow();
+    const list = node.addChild(new List("BuyList"));
+    list.itemRender = () => new UINode("cell");
+    list.height = 100;
+    list.array = [1, 2, 3];
+    const figure = stage.addChild(new UINode("figure"));
+    const held = win as unknown as { buyList: List | null; figure: UINode | null };
+    held.buyList = list;
+    held.figure = figure;
+    stage.addChild(node);
+    expect(list.cells.length).toBeGreaterThan(0);
+    win.close();
+    expect([held.buyList, held.figure]).toEqual([null, figure]);
+    expect(list.cells).toEqual([]);
   });
 });

@@ -92,7 +92,7 @@ export class MerchantNpc extends WorldObject {
   }
 
   onModelLoaded(): void {
-    platform().log.log("商店加载完毕");
+    platform().log.debug("商店加载完毕");
     const root = this.modelInstance?.sprite ?? null;
     this.registerColliders(root);
     const dock = GameUtils.findChild(root, DOCKING_NODE);

@@ -33,7 +33,7 @@ export class Dock extends WorldObject {
   }
 
   onModelLoaded(): void {
-    platform().log.log("船坞加载完毕");
+    platform().log.debug("船坞加载完毕");
     this.registerColliders(this.modelInstance?.sprite ?? null);
   }
 

@@ -86,6 +86,9 @@ export class MapBuilder extends Component implements TileObjectCreator {
     this.world.mapBuilder = this;
   }
 
+  /** Crop cell groups by tile ("x,y"). */
+  private readonly cropCellTiles = new Map<string, Node3D>();
+
   /** The "map" node: parent of everything in the world. */
   get mapNode(): Node3D {
     return this.node as Node3D;
@@ -214,9 +217,25 @@ export class MapBuilder extends Component implements TileObjectCreator {
     if (group) CropField.create(this.mapNode, group);
   }
 
-  /** A crop cell under the map node, for its field. */
+  /** A crop cell for its field, in the cell group of its tile under the map node. */
   createCropCell(position: Vec3Out, cropType: string, field: CropField): CropCell {
-    return CropCell.create(this.mapNode, position, cropType, field);
+    return CropCell.create(this.cropCellsOfTile(position), position, cropType, field);
+  }
+
+  /**
+   * The node holding the crop cells of the tile under `position`: at the map's origin (a
+   * cell's position stays a map position) and culled as one, so that a tile's plants
+   * enter and leave the view together.
+   */
+  private cropCellsOfTile(position: Vec3Out): Node3D {
+    const key = `${this.world.worldXToTileX(position.x)},${this.world.worldZToTileY(position.z)}`;
+    let cells = this.cropCellTiles.get(key);
+    if (!cells || cells.destroyed) {
+      cells = this.mapNode.addChild(new Node3D(`CropCells_${key}`));
+      cells.cullAsGroup = true;
+      this.cropCellTiles.set(key, cells);
+    }
+    return cells;
   }
 
   /**

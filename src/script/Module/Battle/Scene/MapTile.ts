@@ -83,6 +83,8 @@ export class MapTile extends WorldObject {
 
   static create(parent: Node3D, tileId: number, builder: TileObjectCreator | null = null, onLoaded: ((tile: MapTile) => void) | null = null): MapTile {
     const node = parent.addChild(new Node3D(`Tile_${tileId}`));
+    // One bounds test a frame for everything on the tile while it is wholly in or out of view.
+    node.cullAsGroup = true;
     const tile = node.addComponent(MapTile);
     tile.init(tileId, builder, onLoaded);
     return tile;

@@ -35,14 +35,14 @@ export class MoveJoy extends Joystick {
   }
 
   override press(): void {
-    platform().log.log("按下鼠标--------");
+    platform().log.debug("按下鼠标--------");
     super.press();
     this.eventBus.emit(EventName.move_joy_down, this);
     this.hideMoveGuide();
   }
 
   override drag(): void {
-    platform().log.log("移动中--------", EventName);
+    platform().log.debug("移动中--------", EventName);
     super.drag();
     this.eventBus.emit(EventName.move_joy_move, this);
   }
