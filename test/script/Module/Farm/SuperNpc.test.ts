@@ -247,3 +247,85 @@ describe("super helpers: bad tiles and models", () => {
     expect(w.h.platform.log.errors()).toHaveLength(1);
   });
 });
+
+describe("super helpers: their bubbles", () => {
+  const label = (win: { owner: unknown }, name: string) => (child(win.owner, name) as unknown as { text: string }).text;
+
+  it("pins the bubble 4 units over the figure every frame, off screen when the figure is out of view", async () => {
+    const npc = await helper("CowboyNpc");
+    const { GameUtils } = await import("@script/Manager/GameUtils");
+    const { Vector2 } = await import("three");
+    stand(npc, 0.5, 20);
+    const root = bubbles("CowboyUI")[0].owner!;
+    const figure = child(npc.node, "Thicc_Stickman");
+    const expected = () => {
+      const anchor = figure.getWorldPosition(new Vector3());
+      anchor.y += 4;
+      return GameUtils.worldToScreen(w.camera.camera, anchor, new Vector2());
+    };
+    let at = expected();
+    expect([root.x, root.y]).toEqual([at.x, at.y]);
+    figure.setPosition(0.5, 0, 0);
+    w.h.advance(16);
+    at = expected();
+    expect([root.x, root.y]).toEqual([at.x, at.y]);
+    figure.setPosition(500, 0, 0);
+    w.h.advance(16);
+    expect([root.x, root.y]).toEqual([-1000, -1000]);
+  });
+
+  it("the super merchant's reads what the sale pays, compact, and is not redrawn after the sale", async () => {
+    const npc = await helper("SuperMerchantNpc", { crop_dic: { "1": 40, "5": 3 } });
+    stand(npc, 0.5, 20);
+    const bubble = bubbles("SuperNpcUI")[0];
+    expect(label(bubble, "LbCoin")).toBe("+210");
+    npc.runNpcAction();
+    w.dm.playerState.sellStock(1, 3);
+    w.h.frames(10, 16);
+    expect(label(bubble, "LbCoin")).toBe("+210");
+    stand(npc, 3);
+    w.dm.playerState.inventoryValue = () => 1234;
+    stand(npc, 0.5, 20);
+    expect(label(bubbles("SuperNpcUI")[0], "LbCoin")).toBe("+1.23k");
+  });
+
+  it("the cowboy's counts eggs, milk and wool, four an animal, and drops to 0 0 0 when the cowboy has collected", async () => {
+    const npc = await helper("CowboyNpc");
+    const world = w.dm.worldModel;
+    for (let i = 0; i < 3; i++) world.registerAnimal("Hen", animal(true));
+    world.registerAnimal("Cow", animal(true));
+    world.registerAnimal("Sheep", animal(false));
+    const bus = w.k.EventBus.getInstance();
+    // The real animals announce their collection; the fakes are announced here.
+    for (const a of [...world.animalsByType.values()].flat() as ReturnType<typeof animal>[]) {
+      const collect = a.collectProduct;
+      a.collectProduct = () => (collect(), bus.emit(w.k.EventName.ANIMAL_DROP, undefined), 0);
+    }
+    stand(npc, 0.5, 20);
+    const bubble = bubbles("CowboyUI")[0];
+    const counts = () => ["EggNum", "MilkNum", "WoolNum"].map((n) => label(bubble, n));
+    expect(counts()).toEqual(["12", "4", "0"]);
+    npc.runNpcAction();
+    expect(counts()).toEqual(["0", "0", "0"]);
+    world.readyProductCount = () => Number.NaN;
+    bus.emit(w.k.EventName.ANIMAL_DROP, undefined);
+    expect(counts()).toEqual(["0", "0", "0"]);
+  });
+
+  it("the collector's, opened directly, reads the barns' fill and follows their stock", async () => {
+    const npc = await helper("BarnNpc", { barn_dic: { "1": { workerLv: [0, 0, 0], lv: 1, storage: [50, 0, 0] } } });
+    const { BarnNpcUI } = await import("@script/Module/Game/BarnNpcUI");
+    let opened: InstanceType<typeof BarnNpcUI> | null = null;
+    w.m.UIManager.getInstance().openWindow(BarnNpcUI, (win) => (opened = win), [npc]);
+    w.h.frames(20, 16);
+    const bubble = opened as unknown as InstanceType<typeof BarnNpcUI>;
+    expect(label(bubble, "LbProgress")).toBe("17%");
+    const ps = w.dm.playerState;
+    ps.barnRecord(1).storage[1] = 100;
+    w.k.EventBus.getInstance().emit(w.k.EventName.BARN_STORE, {});
+    expect(label(bubble, "LbProgress")).toBe("50%");
+    ps.barnFillPercent = () => Number.NaN;
+    w.k.EventBus.getInstance().emit(w.k.EventName.BARN_STORE, {});
+    expect(label(bubble, "LbProgress")).toBe("0%");
+  });
+});
