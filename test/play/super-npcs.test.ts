@@ -3,7 +3,8 @@
 // the items arrive pays them, once, at the next start.
 import { afterEach, describe, expect, it } from "vitest";
 import type { UINode } from "../../src/engine/ui/UINode";
-import { bootGame, TUTORIAL_DONE, type Game } from "./playKit";
+import { bootGame, type Game } from "./playKit";
+import { SUPER_NPC_BARNS as BARNS, superNpcSave } from "./superNpcSave";
 
 let game: Game;
 afterEach(() => game?.g.stop());
@@ -12,20 +13,9 @@ type Player = InstanceType<typeof import("@script/Module/Battle/Scene/Player").P
 type Tables = typeof import("@script/Manager/ConfigTables").ConfigTables;
 
 const T0 = 1_800_000_000_000;
-const OPENED = [1207, 1208, 1211, 1212, 1213, 1217, 1102, 1104, 2101, 2103, 1105, 2210, 1202, 1112, 1107, 1203, 1215];
-const BARNS = { "1": [40, 0, 12], "2": [0, 10, 0] } as const;
-const SAVED = {
-  ...TUTORIAL_DONE,
-  COIN: 0,
-  coin_animal: { lastGiveUp: T0, lastWatch: 0 },
-  opened_map_cells: OPENED,
-  crop_dic: { "1": 40, "5": 3 },
-  barn_dic: Object.fromEntries(Object.entries(BARNS).map(([id, storage]) => [id, { workerLv: [0, 0, 0], lv: 1, storage: [...storage] }])),
-  animal_dic: { "1112": { lastDrop: T0 - 1000 } },
-};
 
 async function boot(store?: Game["store"]): Promise<Game> {
-  game = await bootGame({ store, wallTime: T0, prefill: store ? {} : SAVED });
+  game = await bootGame({ store, wallTime: T0, prefill: store ? {} : superNpcSave(T0) });
   game.g.sound.unlock();
   game.play(200);
   return game;

@@ -36,7 +36,10 @@ export class CowboyNpc extends SuperNpc {
 
   hasWork(): boolean {
     let n = 0;
-    for (const [type, item] of CowboyNpc.ANIMALS) if (productKnown(type, item)) n += readyCount(this.world.readyProductCount(type));
+    for (const [type, item] of CowboyNpc.ANIMALS) {
+      const ready = readyCount(this.world.readyProductCount(type));
+      if (ready > 0 && productKnown(type, item)) n += ready;
+    }
     return n > 0;
   }
 
