@@ -16,14 +16,17 @@ import { BattleScene } from "./Module/Battle/Scene/BattleScene";
 import { BattleSceneWx } from "./Module/Battle/Scene/BattleSceneWx";
 import { MoveJoy } from "./Module/Battle/View/MoveJoy";
 import { TipsUI } from "./Module/Battle/View/TipsUI";
+import { BarnNpcUI } from "./Module/Game/BarnNpcUI";
 import { CatchFishUI } from "./Module/Game/CatchFishUI";
 import { BarnStorageUI } from "./Module/Game/BarnStorageUI";
 import { BarnUI } from "./Module/Game/BarnUI";
+import { CowboyUI } from "./Module/Game/CowboyUI";
 import { MerchantUI } from "./Module/Game/MerchantUI";
 import { ShakeTreeUI } from "./Module/Game/ShakeTreeUI";
 import { MilkUI } from "./Module/Game/MilkUI";
 import { ShearSheepUI } from "./Module/Game/ShearSheepUI";
 import { SignUI } from "./Module/Game/SignUI";
+import { SuperNpcUI } from "./Module/Game/SuperNpcUI";
 import { TreeSignUI } from "./Module/Game/TreeSignUI";
 import { LoginLoadingUI } from "./Module/Loading/LoginLoadingUI";
 import { MainUI } from "./Module/Main/View/MainUI";
@@ -39,9 +42,12 @@ export const COMMON: RoleTable = [
   ["TipsUI", TipsUI],
   ["AudioManager", AudioManager],
   ["LoginLoadingUI", LoginLoadingUI],
+  ["BarnNpcUI", BarnNpcUI],
   ["BarnStorageUI", BarnStorageUI],
+  ["CowboyUI", CowboyUI],
   ["MerchantUI", MerchantUI],
   ["SignUI", SignUI],
+  ["SuperNpcUI", SuperNpcUI],
   ["TreeSignUI", TreeSignUI],
 ];
 
@@ -67,13 +73,16 @@ export const SCRIPTS: ScriptTable = [
   ["LodView", LodView],
   ["TipsView", qev_TipsView],
   ["script/Module/Game/CatchFishUI", CatchFishUI],
+  ["script/Module/Game/BarnNpcUI", BarnNpcUI],
   ["script/Module/Game/BarnStorageUI", BarnStorageUI],
   ["script/Module/Game/BarnUI", BarnUI],
   ["script/Module/Game/ShearSheepUI", ShearSheepUI],
+  ["script/Module/Game/CowboyUI", CowboyUI],
   ["script/Module/Game/MerchantUI", MerchantUI],
   ["script/Module/Game/MilkUI", MilkUI],
   ["script/Module/Game/SignUI", SignUI],
   ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],
+  ["script/Module/Game/SuperNpcUI", SuperNpcUI],
   ["script/Module/Game/TreeSignUI", TreeSignUI],
   ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
   ["script/Module/Battle/View/TipsUI", TipsUI],

@@ -146,9 +146,10 @@ export type RecoverItemPayload = readonly [point: ScreenPoint, itemId: ItemId];
 
 /**
  * A sale at a merchant: [world position, item id, double-price flag]. The super merchant
- * sends no flag; a missing flag is a plain, undoubled sale.
+ * sends no flag and the inventory's text key of the item (which sells at the base price);
+ * a missing flag is a plain, undoubled sale.
  */
-export type SellItemPayload = readonly [position: WorldPoint, itemId: ItemId, doublePrice?: boolean];
+export type SellItemPayload = readonly [position: WorldPoint, itemId: ItemId | string, doublePrice?: boolean];
 
 /** The NPC tile types that ask for help. */
 export type NpcTileType = Extract<TileType, "SuperMerchantSave" | "CowboySave" | "BarnPNJSave">;

@@ -6,6 +6,9 @@ import { LocalData } from "../../../src/script/Manager/LocalData";
 import { UIMode3D } from "../../../src/script/Manager/UIMode3D";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
+import { BarnNpcUI } from "../../../src/script/Module/Game/BarnNpcUI";
+import { CowboyUI } from "../../../src/script/Module/Game/CowboyUI";
+import { SuperNpcUI } from "../../../src/script/Module/Game/SuperNpcUI";
 import { CatchFishUI } from "../../../src/script/Module/Game/CatchFishUI";
 import { BarnStorageUI } from "../../../src/script/Module/Game/BarnStorageUI";
 import { BarnUI } from "../../../src/script/Module/Game/BarnUI";
@@ -30,9 +33,12 @@ describe("ClassRegistry", () => {
       ["TipsUI", TipsUI],
       ["AudioManager", AudioManager],
       ["LoginLoadingUI", LoginLoadingUI],
+      ["BarnNpcUI", BarnNpcUI],
       ["BarnStorageUI", BarnStorageUI],
+      ["CowboyUI", CowboyUI],
       ["MerchantUI", MerchantUI],
       ["SignUI", SignUI],
+      ["SuperNpcUI", SuperNpcUI],
       ["TreeSignUI", TreeSignUI],
       ["MainUI", MainUI],
       ["BattleScene", BattleScene],

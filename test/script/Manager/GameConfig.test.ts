@@ -8,6 +8,9 @@ import { LodView } from "../../../src/script/Manager/View/LodView";
 import { qev_TipsView } from "../../../src/script/Manager/View/qev_TipsView";
 import { TipsUI } from "../../../src/script/Module/Battle/View/TipsUI";
 import { MoveJoy } from "../../../src/script/Module/Battle/View/MoveJoy";
+import { BarnNpcUI } from "../../../src/script/Module/Game/BarnNpcUI";
+import { CowboyUI } from "../../../src/script/Module/Game/CowboyUI";
+import { SuperNpcUI } from "../../../src/script/Module/Game/SuperNpcUI";
 import { CatchFishUI } from "../../../src/script/Module/Game/CatchFishUI";
 import { BarnStorageUI } from "../../../src/script/Module/Game/BarnStorageUI";
 import { BarnUI } from "../../../src/script/Module/Game/BarnUI";
@@ -37,13 +40,16 @@ describe("GameConfig.init", () => {
       ["LodView", LodView],
       ["TipsView", qev_TipsView],
       ["script/Module/Game/CatchFishUI", CatchFishUI],
+      ["script/Module/Game/BarnNpcUI", BarnNpcUI],
       ["script/Module/Game/BarnStorageUI", BarnStorageUI],
       ["script/Module/Game/BarnUI", BarnUI],
       ["script/Module/Game/ShearSheepUI", ShearSheepUI],
+      ["script/Module/Game/CowboyUI", CowboyUI],
       ["script/Module/Game/MerchantUI", MerchantUI],
       ["script/Module/Game/MilkUI", MilkUI],
       ["script/Module/Game/SignUI", SignUI],
       ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],
+      ["script/Module/Game/SuperNpcUI", SuperNpcUI],
       ["script/Module/Game/TreeSignUI", TreeSignUI],
       ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
       ["script/Module/Battle/View/TipsUI", TipsUI],
@@ -62,6 +68,9 @@ describe("GameConfig.init", () => {
     ["Prefab/Wx/Main/TaskWindow.json", TaskUIWx],
     ["Prefab/Game/ClearWoolWindow.json", ShearSheepUI],
     ["Prefab/Game/MilkWindow.json", MilkUI],
+    ["Prefab/Game/SuperNpcWindow.json", SuperNpcUI],
+    ["Prefab/Game/CowboyWindow.json", CowboyUI],
+    ["Prefab/Game/BarnNpcWindow.json", BarnNpcUI],
   ])("%s builds without a warning or an error, its root carrying its script", (path, script) => {
     const h = startUI();
     let prefab: Prefab | null = null;

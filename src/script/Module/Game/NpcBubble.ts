@@ -27,7 +27,11 @@ export class NpcBubble extends BaseWindow {
     super.start();
     if (this.closed) return;
     this.refreshView();
+    this.addEvents();
   }
+
+  /** The bubble's own subscriptions (through the window's listener list, so they end with it); none here. */
+  addEvents(): void {}
 
   /** Takes the NPC from the open arguments and pins the bubble once; subclasses fill their content first. */
   refreshView(): void {

@@ -35,9 +35,12 @@ export const FIGURE_MODELS: ReadonlyArray<readonly [number, string]> = [
   [2024, "models/map/Merchant3.lh"],
   [2025, "models/map/Merchant4.lh"],
   [2026, "models/map/Merchant5.lh"],
+  [2027, "models/map/BarnPNJSave.lh"],
+  [2028, "models/map/CowboySave.lh"],
+  [2029, "models/map/SuperMerchantSave.lh"],
 ];
 
-const BUBBLE_IMAGES = ["game/rounded_corner_square.png", "game/Coin.png"];
+const BUBBLE_IMAGES = ["game/rounded_corner_square.png", "game/Coin.png", "game/Egg.png", "game/Milk.png", "game/Wool.png", "game/Barn.png"];
 
 export async function bootMerchants(options: { store?: MemoryStore; prefill?: Record<string, unknown>; files?: Record<string, ModelFile> } = {}): Promise<MerchantWorld> {
   const files: Record<string, ModelFile> = {};

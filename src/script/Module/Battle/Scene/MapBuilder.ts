@@ -28,6 +28,9 @@ import { Beehive } from "../../Farm/Beehive";
 import { Cow } from "../../Farm/Cow";
 import { Hen } from "../../Farm/Hen";
 import { MerchantNpc } from "../../Farm/MerchantNpc";
+import { BarnNpc } from "../../Farm/BarnNpc";
+import { CowboyNpc } from "../../Farm/CowboyNpc";
+import { SuperMerchantNpc } from "../../Farm/SuperMerchantNpc";
 import { Sheep } from "../../Farm/Sheep";
 import { Dock } from "./Dock";
 import { FlipbookAnimator } from "./FlipbookAnimator";
@@ -63,6 +66,9 @@ const CREATORS: ReadonlyMap<string, Creator> = new Map<string, Creator>([
   [TileType.Sheep, (b, id) => b.createSheep(id)],
   [TileType.Cow, (b, id) => b.createCow(id)],
   [TileType.Beehive, (b, id) => b.createBeehive(id)],
+  [TileType.BarnPNJSave, (b, id) => b.createBarnCollector(id)],
+  [TileType.CowboySave, (b, id) => b.createCowboy(id)],
+  [TileType.SuperMerchantSave, (b, id) => b.createSuperMerchant(id)],
   ...CROP_TILE_TYPES.map((type): [string, Creator] => [type, (b, id) => b.createCropTile(id)]),
 ]);
 
@@ -179,6 +185,18 @@ export class MapBuilder extends Component implements TileObjectCreator {
 
   createDock(tileId: number): void {
     Dock.create(this.mapNode, tileId);
+  }
+
+  createBarnCollector(tileId: number): void {
+    BarnNpc.create(this.mapNode, tileId);
+  }
+
+  createCowboy(tileId: number): void {
+    CowboyNpc.create(this.mapNode, tileId);
+  }
+
+  createSuperMerchant(tileId: number): void {
+    SuperMerchantNpc.create(this.mapNode, tileId);
   }
 
   createBridge(tileId: number): void {
