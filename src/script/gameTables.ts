@@ -23,6 +23,9 @@ import { MerchantUI } from "./Module/Game/MerchantUI";
 import { ShakeTreeUI } from "./Module/Game/ShakeTreeUI";
 import { SignUI } from "./Module/Game/SignUI";
 import { TreeSignUI } from "./Module/Game/TreeSignUI";
+import { WorldMapUI } from "./Module/Game/WorldMapUI";
+import { GuideHandClickUI } from "./Module/Guide/View/GuideHandClickUI";
+import { GuideHandMoveUI } from "./Module/Guide/View/GuideHandMoveUI";
 import { LoginLoadingUI } from "./Module/Loading/LoginLoadingUI";
 import { MainUI } from "./Module/Main/View/MainUI";
 import { SellItemEffect } from "./Module/Main/View/SellItemEffect";
@@ -50,6 +53,7 @@ export const web = (): RoleTable => [
   ["ShakeTreeUI", ShakeTreeUI],
   ["CatchFishUI", CatchFishUI],
   ["BarnUI", BarnUI],
+  ["WorldMapUI", WorldMapUI],
 ];
 
 /** Layout script keys in registration order; rows whose classes are not built yet join in their places as they land. */
@@ -65,10 +69,13 @@ export const SCRIPTS: ScriptTable = [
   ["script/Module/Game/CatchFishUI", CatchFishUI],
   ["script/Module/Game/BarnStorageUI", BarnStorageUI],
   ["script/Module/Game/BarnUI", BarnUI],
+  ["script/Module/Guide/View/GuideHandClickUI", GuideHandClickUI],
+  ["script/Module/Guide/View/GuideHandMoveUI", GuideHandMoveUI],
   ["script/Module/Game/MerchantUI", MerchantUI],
   ["script/Module/Game/SignUI", SignUI],
   ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],
   ["script/Module/Game/TreeSignUI", TreeSignUI],
+  ["script/Module/Game/WorldMapUI", WorldMapUI],
   ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
   ["script/Module/Battle/View/TipsUI", TipsUI],
 ];
