@@ -13,6 +13,7 @@ import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { ShakeTreeUI } from "../../../src/script/Module/Game/ShakeTreeUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { TreeSignUI } from "../../../src/script/Module/Game/TreeSignUI";
+import { WorldMapUI } from "../../../src/script/Module/Game/WorldMapUI";
 import { BattleScene } from "../../../src/script/Module/Battle/Scene/BattleScene";
 import { MainUI } from "../../../src/script/Module/Main/View/MainUI";
 import { GAME_TABLES } from "../../../src/script/gameTables";
@@ -37,6 +38,7 @@ describe("ClassRegistry", () => {
       ["ShakeTreeUI", ShakeTreeUI],
       ["CatchFishUI", CatchFishUI],
       ["BarnUI", BarnUI],
+      ["WorldMapUI", WorldMapUI],
     ]);
     expect(ClassRegistry.get("AddCoinUI")).toBeUndefined();
   });

@@ -15,6 +15,9 @@ import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { ShakeTreeUI } from "../../../src/script/Module/Game/ShakeTreeUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { TreeSignUI } from "../../../src/script/Module/Game/TreeSignUI";
+import { WorldMapUI } from "../../../src/script/Module/Game/WorldMapUI";
+import { GuideHandClickUI } from "../../../src/script/Module/Guide/View/GuideHandClickUI";
+import { GuideHandMoveUI } from "../../../src/script/Module/Guide/View/GuideHandMoveUI";
 import { SellItemEffect } from "../../../src/script/Module/Main/View/SellItemEffect";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { BattleSceneWx } from "../../../src/script/Module/Battle/Scene/BattleSceneWx";
@@ -37,10 +40,13 @@ describe("GameConfig.init", () => {
       ["script/Module/Game/CatchFishUI", CatchFishUI],
       ["script/Module/Game/BarnStorageUI", BarnStorageUI],
       ["script/Module/Game/BarnUI", BarnUI],
+      ["script/Module/Guide/View/GuideHandClickUI", GuideHandClickUI],
+      ["script/Module/Guide/View/GuideHandMoveUI", GuideHandMoveUI],
       ["script/Module/Game/MerchantUI", MerchantUI],
       ["script/Module/Game/SignUI", SignUI],
       ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],
       ["script/Module/Game/TreeSignUI", TreeSignUI],
+      ["script/Module/Game/WorldMapUI", WorldMapUI],
       ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
       ["script/Module/Battle/View/TipsUI", TipsUI],
     ]);
