@@ -10,8 +10,8 @@ afterEach(() => game?.g.stop());
 type WorldMapUI = InstanceType<typeof import("@script/Module/Game/WorldMapUI").WorldMapUI>;
 type Player = InstanceType<typeof import("@script/Module/Battle/Scene/Player").Player>;
 
-async function openMap(prefill: Record<string, unknown> = {}) {
-  game = await bootGame({ prefill: { ...TUTORIAL_DONE, ...prefill } });
+async function openMap(prefill: Record<string, unknown> = {}, before?: (g: import("../../../../src/headless/startHeadlessGame").HeadlessGame) => void) {
+  game = await bootGame({ prefill: { ...TUTORIAL_DONE, ...prefill }, before });
   game.play(200);
   const { WorldMapUI } = await import("@script/Module/Game/WorldMapUI");
   const { ConfigTables } = await import("@script/Manager/ConfigTables");
@@ -118,5 +118,15 @@ describe("WorldMapUI", () => {
     m.map.travelTo(2213);
     expect([marker.x, marker.y, m.map.panel!.scrollX]).toEqual([1, 2, 390]);
     world.player = player;
+  });
+
+  it("a layout without an island's Buy and Travel nodes: each logged once, the other sections laid out", async () => {
+    const layout = JSON.parse(await (await import("node:fs/promises")).readFile("assets/Prefab/Game/WorldMapWindow.json", "utf8"));
+    const content = layout.children[1].children[0];
+    content.children = content.children.filter((c: { name: string }) => c.name !== "Buy3" && c.name !== "Travel3");
+    const m = await openMap({}, (g) => void g.source.put("Prefab/Game/WorldMapWindow.json", JSON.stringify(layout)));
+    const warned = game.g.platform.log.lines.filter((l) => l.level === "warn" && l.text.includes("WorldMapWindow"));
+    expect(warned.map((l) => l.text.match(/"(\w+)"/)?.[1])).toEqual(["Buy3", "Travel3"]);
+    expect([1, 2, 4, 5].map((p) => m.find(`Buy${p}`)!.visible)).toEqual([true, true, true, true]);
   });
 });
