@@ -276,8 +276,8 @@ function buyBoard(r: Raster): void {
 
 /** An endless loop: the path the swipe hint's hand follows. */
 function infiniteLoop(r: Raster): void {
-  r.ring(90, 90, 52, 66, { rgb: p.white, alpha: 0.85 });
-  r.ring(230, 90, 52, 66, { rgb: p.white, alpha: 0.85 });
+  r.ring(70, 65, 40, 52, { rgb: p.white, alpha: 0.85 });
+  r.ring(190, 65, 40, 52, { rgb: p.white, alpha: 0.85 });
 }
 
 export const uiImages: readonly ImageRow[] = [
@@ -316,7 +316,7 @@ export const uiImages: readonly ImageRow[] = [
   { path: "game/BarnPNJ.png", width: 128, height: 128, draw: npcFace(p.roofRed, p.wood) },
   { path: "game/CowboyPNJ.png", width: 128, height: 128, draw: npcFace(p.leaf, p.woodDark) },
   { path: "game/Fisherman.png", width: 128, height: 128, draw: npcFace(p.sea, p.shirtGreen) },
-  { path: "game/Infinite_Icon.png", width: 320, height: 180, draw: infiniteLoop },
+  { path: "game/Infinite_Icon.png", width: 260, height: 130, draw: infiniteLoop },
   { path: "worldmap/player_circle.png", width: 64, height: 64, draw: playerCircle },
   { path: "worldmap/btn_close.png", width: 80, height: 80, draw: mapCloseButton },
   { path: "worldmap/btn_travel.png", width: 96, height: 64, grid: "22,30,26,30", draw: button(p.shirtGreen) },
