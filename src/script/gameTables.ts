@@ -28,6 +28,9 @@ import { ShearSheepUI } from "./Module/Game/ShearSheepUI";
 import { SignUI } from "./Module/Game/SignUI";
 import { SuperNpcUI } from "./Module/Game/SuperNpcUI";
 import { TreeSignUI } from "./Module/Game/TreeSignUI";
+import { WorldMapUI } from "./Module/Game/WorldMapUI";
+import { GuideHandClickUI } from "./Module/Guide/View/GuideHandClickUI";
+import { GuideHandMoveUI } from "./Module/Guide/View/GuideHandMoveUI";
 import { LoginLoadingUI } from "./Module/Loading/LoginLoadingUI";
 import { MainUI } from "./Module/Main/View/MainUI";
 import { SellItemEffect } from "./Module/Main/View/SellItemEffect";
@@ -60,6 +63,7 @@ export const web = (): RoleTable => [
   ["BarnUI", BarnUI],
   ["MilkUI", MilkUI],
   ["ShearSheepUI", ShearSheepUI],
+  ["WorldMapUI", WorldMapUI],
 ];
 
 /** Layout script keys in registration order; rows whose classes are not built yet join in their places as they land. */
@@ -78,12 +82,15 @@ export const SCRIPTS: ScriptTable = [
   ["script/Module/Game/BarnUI", BarnUI],
   ["script/Module/Game/ShearSheepUI", ShearSheepUI],
   ["script/Module/Game/CowboyUI", CowboyUI],
+  ["script/Module/Guide/View/GuideHandClickUI", GuideHandClickUI],
+  ["script/Module/Guide/View/GuideHandMoveUI", GuideHandMoveUI],
   ["script/Module/Game/MerchantUI", MerchantUI],
   ["script/Module/Game/MilkUI", MilkUI],
   ["script/Module/Game/SignUI", SignUI],
   ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],
   ["script/Module/Game/SuperNpcUI", SuperNpcUI],
   ["script/Module/Game/TreeSignUI", TreeSignUI],
+  ["script/Module/Game/WorldMapUI", WorldMapUI],
   ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
   ["script/Module/Battle/View/TipsUI", TipsUI],
 ];

@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { TUTORIAL_DONE } from "../play/playKit";
-import { openGame, sharedBrowser, SPLASH_WAIT_MS, type CanvasProbe } from "./gamePage";
+import { openGame, sharedBrowser, SPLASH_WAIT_MS, walkByJoystick, type CanvasProbe } from "./gamePage";
 import { screenshot, skipBrowser } from "./serve";
 
 interface Vec {
@@ -49,29 +49,7 @@ describe.skipIf(skipBrowser())("a fruit tree in the built page", () => {
     const { context, page, problems } = await openGame(browser(), { saved: SAVED });
     await page.waitForTimeout(SPLASH_WAIT_MS);
     const size = page.viewportSize()!;
-    const pad = { x: size.width / 2, y: size.height * 0.75 };
-    /** Holds the joystick toward (x, z) until the farmer is within 0.3 of it. */
-    const walkTo = async (x: number, z: number) => {
-      await page.mouse.move(pad.x, pad.y);
-      await page.mouse.down();
-      const until = Date.now() + 20_000;
-      while (Date.now() < until) {
-        const p = await page.evaluate(() => ({ ...(window as unknown as GamePage).dataMgr!.worldModel.player!.mover!.position }));
-        const dx = x - p.x;
-        const dz = z - p.z;
-        const d = Math.hypot(dx, dz);
-        if (d < 0.3) {
-          await page.mouse.up();
-          return;
-        }
-        // Screen right walks toward −x, screen down toward −z; a short pull near the goal.
-        const k = Math.min(40, 15 + d * 20) / d;
-        await page.mouse.move(pad.x - dx * k, pad.y - dz * k);
-        await page.waitForTimeout(40);
-      }
-      await page.mouse.up();
-      throw new Error(`the farmer did not reach (${x}, ${z}) by the joystick`);
-    };
+    const walkTo = (x: number, z: number) => walkByJoystick(page, x, z);
     // Past merchant 1's docking point at (0, −7.5) to the tree's side.
     await walkTo(-1.5, -9);
     await walkTo(-9.5, -7.5);

@@ -96,3 +96,31 @@ export async function openGame(browser: Browser, options: GameOptions = {}): Pro
   await opened.page.waitForFunction(() => (window as unknown as { dataMgr?: { worldModel: { worldReady: boolean } } }).dataMgr?.worldModel.worldReady === true, null, { timeout: 30_000 });
   return opened;
 }
+
+/**
+ * Holds the joystick (a mouse held at three quarters down the page's middle) toward world
+ * (x, z) until the farmer is within 0.3 of it, or `until` holds; throws past 20 s.
+ */
+export async function walkByJoystick(page: Page, x: number, z: number, until?: () => Promise<boolean>): Promise<void> {
+  const size = page.viewportSize()!;
+  const pad = { x: size.width / 2, y: size.height * 0.75 };
+  await page.mouse.move(pad.x, pad.y);
+  await page.mouse.down();
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    const p = await page.evaluate(() => ({ ...(window as unknown as { dataMgr: { worldModel: { player: { mover: { position: { x: number; z: number } } } } } }).dataMgr.worldModel.player.mover.position }));
+    const dx = x - p.x;
+    const dz = z - p.z;
+    const d = Math.hypot(dx, dz);
+    if (d < 0.3 || (until && (await until()))) {
+      await page.mouse.up();
+      return;
+    }
+    // Screen right walks toward −x, screen down toward −z; a short pull near the goal.
+    const k = Math.min(40, 15 + d * 20) / d;
+    await page.mouse.move(pad.x - dx * k, pad.y - dz * k);
+    await page.waitForTimeout(40);
+  }
+  await page.mouse.up();
+  throw new Error(`the farmer did not reach (${x}, ${z}) by the joystick`);
+}

@@ -164,7 +164,8 @@ const ROWS: Record<string, Row> = {
       fish_dic: {},
       task_values: [4, 0, 0, 0, 0],
       shake: true,
-      GuideHandMove: false,
+      // Read as not done: the swipe hint ran again, and the walk about stored it done.
+      GuideHandMove: true,
       player_pos_x: 0,
       super_end_t: 0,
     },

@@ -23,7 +23,11 @@ const FRAME = "frame";
  *
  *   1. input     pointer events are dispatched (the UI layer's input stages)
  *   2. timers    due timers fire (a repeating timer at most once a frame)
- *   3. lifecycle components get onStart (before their first update), then onUpdate
+ *   3. lifecycle components get onStart (before their first update), then onUpdate;
+ *                one node's components update in the order they were added, also
+ *                after the node is deactivated and reactivated (the tutorial driver
+ *                on the farmer updates before the steps it adds, so a step's end and
+ *                the next step's start fall in different frames)
  *   4. loop      frame-loop callbacks run (the game's frame clock is one: the
  *                characters move here)
  *   5. later     the call-later queue drains

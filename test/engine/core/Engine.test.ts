@@ -45,4 +45,33 @@ describe("Engine frame order", () => {
     expect(log).toEqual(["pin:update", "loop", "pin:late 16", "draw"]);
     h.stop();
   });
+
+  it("one node's components update in the order added, also after the node is deactivated and reactivated", () => {
+    const h = startHeadless();
+    const root = new Node("root");
+    h.engine.attachRoot(root);
+    const farmer = root.addChild(new Node("farmer"));
+    const named = (name: string) =>
+      class extends Component {
+        override onUpdate() {
+          log.push(name);
+        }
+      };
+    farmer.addComponent(named("driver"));
+    root.addChild(new Node("other")).addComponent(named("other"));
+    h.advance(16);
+    farmer.addComponent(named("step"));
+    h.advance(16);
+    log.length = 0;
+    h.advance(16);
+    expect(log).toEqual(["driver", "other", "step"]);
+    farmer.active = false;
+    h.advance(16);
+    farmer.active = true;
+    log.length = 0;
+    h.advance(16);
+    h.advance(16);
+    expect(log).toEqual(["other", "driver", "step", "other", "driver", "step"]);
+    h.stop();
+  });
 });

@@ -18,6 +18,7 @@ import { MilkUI } from "../../../src/script/Module/Game/MilkUI";
 import { ShearSheepUI } from "../../../src/script/Module/Game/ShearSheepUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { TreeSignUI } from "../../../src/script/Module/Game/TreeSignUI";
+import { WorldMapUI } from "../../../src/script/Module/Game/WorldMapUI";
 import { BattleScene } from "../../../src/script/Module/Battle/Scene/BattleScene";
 import { MainUI } from "../../../src/script/Module/Main/View/MainUI";
 import { GAME_TABLES } from "../../../src/script/gameTables";
@@ -47,6 +48,7 @@ describe("ClassRegistry", () => {
       ["BarnUI", BarnUI],
       ["MilkUI", MilkUI],
       ["ShearSheepUI", ShearSheepUI],
+      ["WorldMapUI", WorldMapUI],
     ]);
     expect(ClassRegistry.get("AddCoinUI")).toBeUndefined();
   });

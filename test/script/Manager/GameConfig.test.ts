@@ -20,6 +20,9 @@ import { MilkUI } from "../../../src/script/Module/Game/MilkUI";
 import { ShearSheepUI } from "../../../src/script/Module/Game/ShearSheepUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { TreeSignUI } from "../../../src/script/Module/Game/TreeSignUI";
+import { WorldMapUI } from "../../../src/script/Module/Game/WorldMapUI";
+import { GuideHandClickUI } from "../../../src/script/Module/Guide/View/GuideHandClickUI";
+import { GuideHandMoveUI } from "../../../src/script/Module/Guide/View/GuideHandMoveUI";
 import { SellItemEffect } from "../../../src/script/Module/Main/View/SellItemEffect";
 import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingUI";
 import { BattleSceneWx } from "../../../src/script/Module/Battle/Scene/BattleSceneWx";
@@ -45,12 +48,15 @@ describe("GameConfig.init", () => {
       ["script/Module/Game/BarnUI", BarnUI],
       ["script/Module/Game/ShearSheepUI", ShearSheepUI],
       ["script/Module/Game/CowboyUI", CowboyUI],
+      ["script/Module/Guide/View/GuideHandClickUI", GuideHandClickUI],
+      ["script/Module/Guide/View/GuideHandMoveUI", GuideHandMoveUI],
       ["script/Module/Game/MerchantUI", MerchantUI],
       ["script/Module/Game/MilkUI", MilkUI],
       ["script/Module/Game/SignUI", SignUI],
       ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],
       ["script/Module/Game/SuperNpcUI", SuperNpcUI],
       ["script/Module/Game/TreeSignUI", TreeSignUI],
+      ["script/Module/Game/WorldMapUI", WorldMapUI],
       ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
       ["script/Module/Battle/View/TipsUI", TipsUI],
     ]);

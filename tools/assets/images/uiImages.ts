@@ -253,6 +253,47 @@ function hThumb(r: Raster): void {
   r.roundRect(0, 0, r.width, r.height, r.height / 2, { rgb: p.white, alpha: 0.75 });
 }
 
+/** A white question mark on a dark disc: a locked tile beside the open ones on the world map. */
+function questionMark(r: Raster): void {
+  r.circle(64, 64, 60, { rgb: p.black, alpha: 0.75 });
+  r.ring(64, 48, 18, 30, { rgb: p.white });
+  r.rect(56, 70, 16, 20, { rgb: p.white });
+  r.circle(64, 104, 9, { rgb: p.white });
+}
+
+function boat(r: Raster): void {
+  r.polygon([[10, 120], [246, 120], [206, 176], [50, 176]], { rgb: p.woodDark });
+  r.polygon([[24, 124], [232, 124], [200, 166], [56, 166]], { rgb: p.wood });
+  r.rect(122, 20, 10, 100, { rgb: p.woodDark });
+  r.polygon([[136, 26], [136, 112], [216, 112]], { rgb: p.wallCream });
+}
+
+/** A figure's head in its hat colour over a coloured disc: the super NPCs and the fisherman on the map. */
+const npcFace = (disc: number, hat: number) => (r: Raster) => {
+  r.circle(64, 64, 62, { rgb: disc });
+  r.circle(64, 72, 36, { rgb: p.skin });
+  r.roundRect(22, 26, 84, 22, 10, { rgb: hat });
+  r.roundRect(40, 8, 48, 34, 12, { rgb: hat });
+  r.circle(50, 72, 5, { rgb: p.black }).circle(78, 72, 5, { rgb: p.black });
+};
+
+/** The player's marker on the world map: a bright ring. */
+function playerCircle(r: Raster): void {
+  r.ring(32, 32, 22, 30, { rgb: p.white });
+  r.ring(32, 32, 24, 28, { rgb: p.shirtRed });
+}
+
+function mapCloseButton(r: Raster): void {
+  r.circle(40, 40, 38, { rgb: p.white });
+  r.circle(40, 40, 32, { rgb: p.shirtRed });
+  r.line(26, 26, 54, 54, 8, { rgb: p.white }).line(54, 26, 26, 54, 8, { rgb: p.white });
+}
+
+function buyBoard(r: Raster): void {
+  r.roundRect(0, 0, 96, 96, 24, { rgb: p.woodDark });
+  r.roundRect(6, 6, 84, 84, 20, { rgb: p.wallCream });
+}
+
 export const uiImages: readonly ImageRow[] = [
   { path: "common/bg.jpg", width: 720, height: 1280, draw: sunnyIsland },
   { path: "loading/image_jindutiao01.png", width: 60, height: 40, grid: "15,15,15,15", draw: barTrack },
@@ -284,4 +325,14 @@ export const uiImages: readonly ImageRow[] = [
   { path: "task/bar_fill.png", width: 40, height: 38, grid: "16,16,16,16", draw: greenBarFill },
   { path: "task/grey.png", width: 96, height: 64, grid: "22,30,26,30", draw: greyCover },
   { path: "common/hscroll.png", width: 64, height: 12, draw: hThumb },
+  { path: "game/QuestionMark.png", width: 128, height: 128, draw: questionMark },
+  { path: "game/Boat_Boat.png", width: 256, height: 192, draw: boat },
+  { path: "game/CoinPNJ.png", width: 128, height: 128, draw: npcFace(p.gold, p.shirtPurple) },
+  { path: "game/BarnPNJ.png", width: 128, height: 128, draw: npcFace(p.roofRed, p.wood) },
+  { path: "game/CowboyPNJ.png", width: 128, height: 128, draw: npcFace(p.leaf, p.woodDark) },
+  { path: "game/Fisherman.png", width: 128, height: 128, draw: npcFace(p.sea, p.shirtGreen) },
+  { path: "worldmap/player_circle.png", width: 64, height: 64, draw: playerCircle },
+  { path: "worldmap/btn_close.png", width: 80, height: 80, draw: mapCloseButton },
+  { path: "worldmap/btn_travel.png", width: 96, height: 64, grid: "22,30,26,30", draw: button(p.shirtGreen) },
+  { path: "worldmap/buy_bg.png", width: 96, height: 96, grid: "30,30,30,30", draw: buyBoard },
 ];

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { MapBuilder } from "@script/Module/Battle/Scene/MapBuilder";
+import { TUTORIAL_DONE } from "../../../../play/playKit";
 import { bootWorld, type World } from "./worldKit";
 
 let w: World;
 afterEach(() => w?.h.stop());
 
 async function build(prefill: Record<string, unknown> = {}): Promise<{ builder: MapBuilder; built: () => number }> {
-  w = await bootWorld({ prefill });
+  w = await bootWorld({ prefill: { ...TUTORIAL_DONE, ...prefill } });
   let built = 0;
   const builder = w.k.MapBuilder.create(w.root, () => built++);
   return { builder, built: () => built };

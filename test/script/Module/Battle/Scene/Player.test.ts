@@ -245,11 +245,11 @@ describe("Player", () => {
     expect(player.mover!.position.toArray()).toEqual([-12, 0, 18]);
   });
 
-  it("the tutorial stand-in ends the tutorial at its first update; endTutorial always says START_TRICK", async () => {
+  it("isInTutorial while the driver is held; endTutorial drops it and always says START_TRICK", async () => {
     const { w, player } = await playerWorld();
     w.watch("START_TRICK");
     expect(player.isInTutorial).toBe(true);
-    w.frames(2, 10);
+    player.endTutorial();
     expect(player.isInTutorial).toBe(false);
     player.endTutorial();
     expect(w.heard).toEqual([["START_TRICK", undefined], ["START_TRICK", undefined]]);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { TUTORIAL_DONE } from "../../../../play/playKit";
 import { bootWorld } from "../characterWorld";
 
 // Real tile ids (the player state keeps payments only for tiles of the island); their rows here are the test's.
@@ -21,7 +22,7 @@ interface SaleRow {
  * SIDE at (−1, 0) carry signs. The builder double pays and opens through the player state.
  */
 async function saleWorld(px: number, pz: number, rows: Partial<Record<number, Partial<SaleRow>>> = {}) {
-  const w = await bootWorld();
+  const w = await bootWorld({ prefill: TUTORIAL_DONE });
   w.addTile(0, 0);
   const player = w.m.Player.create(w.map, { x: px, y: 0, z: pz });
   const sensor = player.sensor as import("@script/Module/Battle/Scene/PlayerSensor").PlayerSensor;

@@ -168,10 +168,12 @@ describe("MainUI hiding and buttons", () => {
     expect(shown()).toEqual([]);
   });
 
-  it("the map button logs one warning while the world map has no class", async () => {
+  it("the map button opens the world map", async () => {
     await started();
     tap("ButtonMap");
-    expect(game.g.platform.log.lines.filter((l) => l.level === "warn" && l.text.includes("WorldMapUI"))).toHaveLength(1);
+    game.play(2);
+    const maps = game.m.UIManager.getInstance().openWindows.get("WorldMapUI") ?? [];
+    expect([maps.length, maps[0]?.closed]).toEqual([1, false]);
   });
 
   it("the action buttons start hidden", async () => {
