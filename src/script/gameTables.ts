@@ -17,6 +17,8 @@ import { BattleSceneWx } from "./Module/Battle/Scene/BattleSceneWx";
 import { MoveJoy } from "./Module/Battle/View/MoveJoy";
 import { TipsUI } from "./Module/Battle/View/TipsUI";
 import { CatchFishUI } from "./Module/Game/CatchFishUI";
+import { CoinAnimalUI } from "./Module/Game/CoinAnimalUI";
+import { CoinCropUI } from "./Module/Game/CoinCropUI";
 import { BarnStorageUI } from "./Module/Game/BarnStorageUI";
 import { BarnUI } from "./Module/Game/BarnUI";
 import { MerchantUI } from "./Module/Game/MerchantUI";
@@ -54,6 +56,8 @@ export const web = (): RoleTable => [
   ["BarnUI", BarnUI],
   ["MilkUI", MilkUI],
   ["ShearSheepUI", ShearSheepUI],
+  ["CoinAnimalUI", CoinAnimalUI],
+  ["CoinCropUI", CoinCropUI],
 ];
 
 /** Layout script keys in registration order; rows whose classes are not built yet join in their places as they land. */
@@ -70,6 +74,8 @@ export const SCRIPTS: ScriptTable = [
   ["script/Module/Game/BarnStorageUI", BarnStorageUI],
   ["script/Module/Game/BarnUI", BarnUI],
   ["script/Module/Game/ShearSheepUI", ShearSheepUI],
+  ["script/Module/Game/CoinAnimalUI", CoinAnimalUI],
+  ["script/Module/Game/CoinCropUI", CoinCropUI],
   ["script/Module/Game/MerchantUI", MerchantUI],
   ["script/Module/Game/MilkUI", MilkUI],
   ["script/Module/Game/SignUI", SignUI],

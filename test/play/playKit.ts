@@ -51,6 +51,22 @@ export interface Game {
   growField(walker: Walker, field: { readonly state: number }, act: import("@engine/ui/UINode").UINode, before?: (stage: number) => void): void;
 }
 
+/**
+ * Declines ("不用了") every coin animal or lucky item popup that is open: scenarios about
+ * something else walk on past them. True when one was open.
+ */
+export function declineRewardPopups(game: Game): boolean {
+  let declined = false;
+  for (const role of ["CoinAnimalUI", "CoinCropUI"]) {
+    for (const win of game.m.UIManager.getInstance().openWindows.get(role) ?? []) {
+      if (win.closed) continue;
+      (win as unknown as { onNoThanks(): void }).onNoThanks();
+      declined = true;
+    }
+  }
+  return declined;
+}
+
 /** Whoever the joystick moves: the player. */
 export interface Walker {
   readonly position: { readonly x: number; readonly z: number } | null | undefined;

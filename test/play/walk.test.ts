@@ -93,17 +93,18 @@ describe("walking the island", () => {
     lift(g);
   });
 
-  it("the coin animal's popup hides the main screen until it ends; its absent window is reported once", async () => {
+  it("the coin animal's popup hides the main screen until it ends; with no animal on offer it shows +0 and only closes", async () => {
     const { game: g, player } = await startOnIsland();
     const main = g.mainUI()!.owner!;
     expect(main.visible).toBe(true);
     player.startCoinAnimal();
+    g.play(2);
     expect([main.visible, main.active]).toEqual([false, true]);
-    player.endCoinAnimal();
-    expect(main.visible).toBe(true);
-    player.startCoinAnimal();
-    player.endCoinAnimal();
-    const lines = g.g.platform.log.lines.filter((l) => l.text.includes('"CoinAnimalUI"'));
-    expect(lines).toHaveLength(1);
+    const { CoinAnimalUI } = await import("@script/Module/Game/CoinAnimalUI");
+    const win = g.m.UIManager.getInstance().getWindow(CoinAnimalUI)!;
+    expect(g.m.GameUtils.findChild(win.owner, "LbCoin")).toMatchObject({ text: "+0" });
+    win.onNoThanks();
+    expect([main.visible, player.state, win.closed]).toEqual([true, 0, true]);
+    expect(g.g.platform.log.lines.filter((l) => l.text.includes("nothing is on offer"))).toHaveLength(1);
   });
 });

@@ -275,7 +275,13 @@ export class Player extends Farmer {
     if (this.stateValue > ActionState.Cut) return;
     this.coinCropPopupOpen = true;
     this.freeze();
-    openRoleWindow("CoinCropUI");
+    openRoleWindow("CoinCropUI", undefined, () => this.abandonCoinCrop());
+  }
+
+  /** No popup came: everything it would have undone on closing is undone now, and the item goes. */
+  private abandonCoinCrop(): void {
+    this.eventBus.emit(EventName.HIDE_COIN_CROP_UI);
+    (this.world.activeCoinCrop as { discard?: () => void } | null)?.discard?.();
   }
 
   onHideCoinCropUI(): void {
