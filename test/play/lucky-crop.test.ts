@@ -67,7 +67,7 @@ describe("a lucky item", () => {
     expect(heard).toEqual(["SHOW_COIN_CROP_UI"]);
     const win = popup()!;
     expect(win.owner!.visible).toBe(true);
-    expect((game.m.GameUtils.findChild(win.owner, "LbCoin") as { text: string }).text).toBe("+3");
+    expect(game.m.GameUtils.findChild(win.owner, "LbCoin")).toMatchObject({ text: "+3" });
     expect([player.node3d.active, game.mainUI()!.owner!.visible]).toEqual([false, false]);
     const coins = dm.playerState.coins;
 
