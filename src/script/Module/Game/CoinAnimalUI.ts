@@ -1,9 +1,8 @@
 // The coin animal's popup: its coins, claim or "不用了". Either choice hands the farmer
 // back its Idle state and the main screen.
-import { DataManager } from "@script/Manager/DataManager";
 import { WindowCatalogue } from "@script/Manager/WindowCatalogue";
 import { RewardTag } from "@script/Platform/btnType";
-import { RewardPopupUI, type RewardOffer } from "./RewardPopupUI";
+import { RewardPopupUI, world, type RewardOffer } from "./RewardPopupUI";
 
 /** What the popup uses of the coin animal. */
 export interface OfferingAnimal extends RewardOffer {
@@ -32,7 +31,7 @@ export class CoinAnimalUI extends RewardPopupUI {
   }
 
   takeOffer(): OfferingAnimal | null {
-    this.coinAnimal = DataManager.getInstance().worldModel.activeCoinAnimal as OfferingAnimal | null;
+    this.coinAnimal = (world()?.activeCoinAnimal as OfferingAnimal | null | undefined) ?? null;
     return this.coinAnimal;
   }
 
@@ -51,6 +50,6 @@ export class CoinAnimalUI extends RewardPopupUI {
   }
 
   private endCoinAnimal(): void {
-    (DataManager.getInstance().worldModel.player as { endCoinAnimal?: () => void } | null)?.endCoinAnimal?.();
+    (world()?.player as { endCoinAnimal?: () => void } | null)?.endCoinAnimal?.();
   }
 }

@@ -1,12 +1,11 @@
 // The lucky item's popup: its coins, claim or "不用了". While it is open the farmer stands
 // hidden and the main screen is away; the window's node going emits "HIDE_COIN_CROP_UI"
 // (once), which brings both back.
-import { DataManager } from "@script/Manager/DataManager";
 import { EventBus } from "@script/Manager/EventBus";
 import { EventName } from "@script/Manager/EventName";
 import { WindowCatalogue } from "@script/Manager/WindowCatalogue";
 import { RewardTag } from "@script/Platform/btnType";
-import { RewardPopupUI, type RewardOffer } from "./RewardPopupUI";
+import { RewardPopupUI, world, type RewardOffer } from "./RewardPopupUI";
 
 /** What the popup uses of the lucky item. */
 export interface OfferingCrop extends RewardOffer {
@@ -38,7 +37,7 @@ export class CoinCropUI extends RewardPopupUI {
   }
 
   takeOffer(): OfferingCrop | null {
-    this.coinCrop = DataManager.getInstance().worldModel.activeCoinCrop as OfferingCrop | null;
+    this.coinCrop = (world()?.activeCoinCrop as OfferingCrop | null | undefined) ?? null;
     return this.coinCrop;
   }
 

@@ -7,11 +7,13 @@ import { Image } from "@engine/ui/Image";
 import { Label } from "@engine/ui/Label";
 import type { UINode } from "@engine/ui/UINode";
 import { BaseWindow } from "@script/Manager/BaseWindow";
+import { DataManager } from "@script/Manager/DataManager";
 import { EventBus } from "@script/Manager/EventBus";
 import { EventName } from "@script/Manager/EventName";
 import { HostKind } from "@script/Manager/GameConst";
 import { weightedRandomIndex } from "@script/Manager/gameRules";
 import { GameUtils } from "@script/Manager/GameUtils";
+import type { WorldModel } from "@script/Manager/WorldModel";
 import { APK } from "@script/Platform/APK";
 import { writeBtnType } from "@script/Platform/btnType";
 
@@ -21,6 +23,11 @@ const MULTIPLIER_WEIGHTS = [50, 30, 20, 10] as const;
 export const CLAIM_SKINS = ["game/UI_ActiveButton.png", "game/UI_CheckedButton.png", "game/UI_Button_Blue.png", "game/UI_Button_Gold.png"] as const;
 /** The video icon moves this far right when the label reads "N倍领取", px. */
 const ICON_SHIFT = 20;
+
+/** The world model; none before the game data is up. */
+export function world(): WorldModel | undefined {
+  return DataManager.getInstance().worldModel as WorldModel | undefined;
+}
 
 /** What the popup offers: something with a coin value. */
 export interface RewardOffer {

@@ -4,7 +4,6 @@ import { bootWorld, modelFileOf, type World } from "../Battle/Scene/worldKit";
 let w: World;
 afterEach(() => w?.h.stop());
 
-type RainEffect = InstanceType<typeof import("@script/Module/Farm/RainEffect").RainEffect>;
 
 /** A world with a scene sun (the global the shower dims) and a farmer node at the origin. */
 async function rainWorld() {
