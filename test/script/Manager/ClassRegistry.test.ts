@@ -13,6 +13,8 @@ import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { ShakeTreeUI } from "../../../src/script/Module/Game/ShakeTreeUI";
 import { MilkUI } from "../../../src/script/Module/Game/MilkUI";
 import { ShearSheepUI } from "../../../src/script/Module/Game/ShearSheepUI";
+import { CoinAnimalUI } from "../../../src/script/Module/Game/CoinAnimalUI";
+import { CoinCropUI } from "../../../src/script/Module/Game/CoinCropUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { TreeSignUI } from "../../../src/script/Module/Game/TreeSignUI";
 import { BattleScene } from "../../../src/script/Module/Battle/Scene/BattleScene";
@@ -41,6 +43,8 @@ describe("ClassRegistry", () => {
       ["BarnUI", BarnUI],
       ["MilkUI", MilkUI],
       ["ShearSheepUI", ShearSheepUI],
+      ["CoinAnimalUI", CoinAnimalUI],
+      ["CoinCropUI", CoinCropUI],
     ]);
     expect(ClassRegistry.get("AddCoinUI")).toBeUndefined();
   });

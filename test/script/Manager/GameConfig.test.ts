@@ -15,6 +15,8 @@ import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { ShakeTreeUI } from "../../../src/script/Module/Game/ShakeTreeUI";
 import { MilkUI } from "../../../src/script/Module/Game/MilkUI";
 import { ShearSheepUI } from "../../../src/script/Module/Game/ShearSheepUI";
+import { CoinAnimalUI } from "../../../src/script/Module/Game/CoinAnimalUI";
+import { CoinCropUI } from "../../../src/script/Module/Game/CoinCropUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { TreeSignUI } from "../../../src/script/Module/Game/TreeSignUI";
 import { SellItemEffect } from "../../../src/script/Module/Main/View/SellItemEffect";
@@ -40,6 +42,8 @@ describe("GameConfig.init", () => {
       ["script/Module/Game/BarnStorageUI", BarnStorageUI],
       ["script/Module/Game/BarnUI", BarnUI],
       ["script/Module/Game/ShearSheepUI", ShearSheepUI],
+      ["script/Module/Game/CoinAnimalUI", CoinAnimalUI],
+      ["script/Module/Game/CoinCropUI", CoinCropUI],
       ["script/Module/Game/MerchantUI", MerchantUI],
       ["script/Module/Game/MilkUI", MilkUI],
       ["script/Module/Game/SignUI", SignUI],

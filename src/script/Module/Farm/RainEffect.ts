@@ -93,8 +93,11 @@ export class RainEffect extends Component {
       const p = drop.worldPosition;
       drop.setPosition(p.x, y, p.z);
       if (y <= 0) {
-        this.liveDrops.splice(i, 1);
-        this.fallTimes.splice(i, 1);
+        // Taken out in order without allocating (splice would make a list each landing).
+        this.liveDrops.copyWithin(i, i + 1);
+        this.liveDrops.length--;
+        this.fallTimes.copyWithin(i, i + 1);
+        this.fallTimes.length--;
         drop.setVisible(false);
         this.pool.push(drop);
       }
