@@ -75,12 +75,23 @@ describe.skipIf(skipBrowser())("the coin animal and the rain in the built page",
 
     const before = await luminance(page);
     await page.evaluate(() => (window as unknown as PageGame).dataMgr.worldModel.player.onRainComplete());
-    await page.waitForTimeout(2000);
+    // Two seconds of game time into the shower (slower than the wall clock on a software-rendered frame).
+    await page.waitForFunction(
+      () => {
+        const player = (window as unknown as { dataMgr: { worldModel: { player: { node3d: { getChildByName(n: string): { getComponents(): Array<{ remaining: number }> } | null } } } } }).dataMgr.worldModel.player;
+        const rain = player.node3d.getChildByName("rainEffect")?.getComponents()[0];
+        return rain !== undefined && rain.remaining <= 3000;
+      },
+      null,
+      { timeout: 60_000 },
+    );
     const during = await luminance(page);
     await screenshot(page, "rain-drops-darker");
     const sun = () => page.evaluate(() => (window as unknown as { curScene: { directionLight: { intensity: number } } }).curScene.directionLight.intensity);
     const dimmed = await sun();
-    await page.waitForTimeout(6000);
+    // Game time runs slower than the wall clock on a slow software-rendered frame: wait on the sun.
+    await page.waitForFunction(() => (window as unknown as { curScene: { directionLight: { intensity: number } } }).curScene.directionLight.intensity === 1, null, { timeout: 60_000 });
+    await page.waitForTimeout(300);
     const after = await luminance(page);
     expect([dimmed, await sun()]).toEqual([0.7, 1]);
     expect(during).toBeLessThan(before);
