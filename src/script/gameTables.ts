@@ -18,6 +18,8 @@ import { MoveJoy } from "./Module/Battle/View/MoveJoy";
 import { TipsUI } from "./Module/Battle/View/TipsUI";
 import { BarnNpcUI } from "./Module/Game/BarnNpcUI";
 import { CatchFishUI } from "./Module/Game/CatchFishUI";
+import { CoinAnimalUI } from "./Module/Game/CoinAnimalUI";
+import { CoinCropUI } from "./Module/Game/CoinCropUI";
 import { BarnStorageUI } from "./Module/Game/BarnStorageUI";
 import { BarnUI } from "./Module/Game/BarnUI";
 import { CowboyUI } from "./Module/Game/CowboyUI";
@@ -64,6 +66,8 @@ export const web = (): RoleTable => [
   ["MilkUI", MilkUI],
   ["ShearSheepUI", ShearSheepUI],
   ["WorldMapUI", WorldMapUI],
+  ["CoinAnimalUI", CoinAnimalUI],
+  ["CoinCropUI", CoinCropUI],
 ];
 
 /** Layout script keys in registration order; rows whose classes are not built yet join in their places as they land. */
@@ -84,6 +88,8 @@ export const SCRIPTS: ScriptTable = [
   ["script/Module/Game/CowboyUI", CowboyUI],
   ["script/Module/Guide/View/GuideHandClickUI", GuideHandClickUI],
   ["script/Module/Guide/View/GuideHandMoveUI", GuideHandMoveUI],
+  ["script/Module/Game/CoinAnimalUI", CoinAnimalUI],
+  ["script/Module/Game/CoinCropUI", CoinCropUI],
   ["script/Module/Game/MerchantUI", MerchantUI],
   ["script/Module/Game/MilkUI", MilkUI],
   ["script/Module/Game/SignUI", SignUI],

@@ -6,7 +6,7 @@
 import { Box3, Vector2, Vector3 } from "three";
 import { afterEach, describe, expect, it } from "vitest";
 import { ANIMAL_TILES_OPENED, COW, HEN, ROUTES, SHEEP, tileRows } from "./animalRoutes";
-import { bootGame, TUTORIAL_DONE, type Game } from "./playKit";
+import { bootGame, declineRewardPopups, TUTORIAL_DONE, type Game } from "./playKit";
 
 let game: Game;
 afterEach(() => game?.g.stop());
@@ -19,7 +19,7 @@ type Player = InstanceType<typeof import("@script/Module/Battle/Scene/Player").P
 const T0 = 1_800_000_000_000;
 
 async function boot(store?: Game["store"], wallTime = T0): Promise<Game> {
-  game = await bootGame({ store, wallTime, prefill: store ? {} : { ...TUTORIAL_DONE, opened_map_cells: ANIMAL_TILES_OPENED } });
+  game = await bootGame({ store, wallTime, prefill: store ? {} : { ...TUTORIAL_DONE, opened_map_cells: ANIMAL_TILES_OPENED, coin_animal: { lastGiveUp: 0, lastWatch: wallTime } } });
   game.g.sound.unlock();
   game.play(200);
   return game;
@@ -30,10 +30,21 @@ function parts() {
   const world = dm.worldModel;
   const animal = <T extends FarmAnimal>(type: string, tile: number) => (world.animalsByType.get(type) as T[]).find((a) => a.tileId === tile)!;
   const player = dm.mapBuilder!.builtPlayer! as Player;
-  const labels = () => (game.m.UIManager.getInstance().openWindows.get("SignUI") ?? []).filter((w) => !w.closed);
+  // The coin animal (no tile, not registered) keeps a label of its own: not one of these.
+  const coinAnimal = dm.mapBuilder!.mapNode.getChildByName("coinAnimal")?.getComponents()[0] as FarmAnimal | undefined;
+  const labels = () => (game.m.UIManager.getInstance().openWindows.get("SignUI") ?? []).filter((w) => !w.closed && w !== coinAnimal?.overheadWindow);
   const windows = (name: string) => (game.m.UIManager.getInstance().openWindows.get(name) ?? []).filter((w) => !w.closed);
   const sounds = (file: string) => game.g.sound.eventsOf("sound").filter((e) => e.url === file).length;
   return { dm, ps: dm.playerState, world, animal, player, labels, windows, sounds };
+}
+
+/** `walkTo`, declining a coin animal's popup met on the way and walking on. */
+function walkPastPopups(player: Player, x: number, z: number): boolean {
+  for (let tries = 0; tries < 3; tries++) {
+    if (game.walkTo(player, x, z)) return true;
+    if (!declineRewardPopups(game)) return false;
+  }
+  return false;
 }
 
 /** Walks the route's tile centres (the first is where the farmer stands), then into the animal until `met`. */
@@ -41,7 +52,7 @@ function walkInto(route: readonly number[], target: FarmAnimal, met: () => boole
   const { player } = parts();
   for (const id of route.slice(1, -1)) {
     const row = tileRows.find((r) => r.id === id)!;
-    expect(game.walkTo(player, -6 * row.x, 6 * row.y), `walking over tile ${id}`).toBe(true);
+    expect(walkPastPopups(player, -6 * row.x, 6 * row.y), `walking over tile ${id}`).toBe(true);
   }
   const p = new Vector3();
   for (let i = 0; i < 300 && !met(); i++) {
@@ -56,7 +67,7 @@ function walkBack(route: readonly number[]): void {
   const { player } = parts();
   for (const id of [...route].reverse().slice(1)) {
     const row = tileRows.find((r) => r.id === id)!;
-    expect(game.walkTo(player, -6 * row.x, 6 * row.y), `walking back over tile ${id}`).toBe(true);
+    expect(walkPastPopups(player, -6 * row.x, 6 * row.y), `walking back over tile ${id}`).toBe(true);
   }
 }
 

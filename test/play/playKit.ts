@@ -51,6 +51,22 @@ export interface Game {
   growField(walker: Walker, field: { readonly state: number }, act: import("@engine/ui/UINode").UINode, before?: (stage: number) => void): void;
 }
 
+/**
+ * Declines ("不用了") every coin animal or lucky item popup that is open: scenarios about
+ * something else walk on past them. True when one was open.
+ */
+export function declineRewardPopups(game: Game): boolean {
+  let declined = false;
+  for (const role of ["CoinAnimalUI", "CoinCropUI"]) {
+    for (const win of game.m.UIManager.getInstance().openWindows.get(role) ?? []) {
+      if (win.closed) continue;
+      (win as unknown as { onNoThanks(): void }).onNoThanks();
+      declined = true;
+    }
+  }
+  return declined;
+}
+
 /** Whoever the joystick moves: the player. */
 export interface Walker {
   readonly position: { readonly x: number; readonly z: number } | null | undefined;
@@ -143,7 +159,8 @@ export async function bootGame(options: { store?: MemoryStore; prefill?: Record<
         g.frames(1, 16);
         // Watering waits for the can to come out.
         if (stage === 1) g.frames(200, 16);
-        sweepField(walker, () => field.state !== stage);
+        // A lucky item cut out of the field opens its popup under the farmer: turn it down and sweep on.
+        sweepField(walker, () => (declineRewardPopups({ m } as Game), field.state !== stage));
         g.frames(170, 16);
       }
     },

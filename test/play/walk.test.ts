@@ -93,17 +93,35 @@ describe("walking the island", () => {
     lift(g);
   });
 
-  it("the coin animal's popup hides the main screen until it ends; its absent window is reported once", async () => {
+  it("the coin animal's popup hides the main screen until it ends; with no animal on offer it shows +0 and only closes", async () => {
     const { game: g, player } = await startOnIsland();
     const main = g.mainUI()!.owner!;
     expect(main.visible).toBe(true);
     player.startCoinAnimal();
+    g.play(2);
     expect([main.visible, main.active]).toEqual([false, true]);
-    player.endCoinAnimal();
-    expect(main.visible).toBe(true);
+    const { CoinAnimalUI } = await import("@script/Module/Game/CoinAnimalUI");
+    const win = g.m.UIManager.getInstance().getWindow(CoinAnimalUI)!;
+    expect(g.m.GameUtils.findChild(win.owner, "LbCoin")).toMatchObject({ text: "+0" });
+    win.onNoThanks();
+    expect([main.visible, player.state, win.closed]).toEqual([true, 0, true]);
+    expect(g.g.platform.log.lines.filter((l) => l.text.includes("nothing is on offer"))).toHaveLength(1);
+  });
+
+  it("a popup that does not open never holds the farmer: the coin animal's hands it back, the lucky item's is given up", async () => {
+    const { game: g, player } = await startOnIsland();
+    const { ClassRegistry } = await import("@script/Manager/ClassRegistry");
+    const main = g.mainUI()!.owner!;
+    delete ClassRegistry.classes.CoinAnimalUI;
+    delete ClassRegistry.classes.CoinCropUI;
     player.startCoinAnimal();
-    player.endCoinAnimal();
-    const lines = g.g.platform.log.lines.filter((l) => l.text.includes('"CoinAnimalUI"'));
-    expect(lines).toHaveLength(1);
+    expect([player.state, main.visible]).toEqual([0, true]);
+    const heard: string[] = [];
+    const bus = g.m.EventBus.getInstance();
+    bus.addListener(g.m.EventName.HIDE_COIN_CROP_UI, null, () => heard.push("hide"));
+    g.m.DataManager.getInstance().worldModel.activeCoinCrop = { discard: () => heard.push("discard") };
+    bus.emit(g.m.EventName.SHOW_COIN_CROP_UI);
+    g.play(2);
+    expect([heard, player.coinCropPopupOpen, player.node3d.active, main.visible]).toEqual([["hide", "discard"], false, true, true]);
   });
 });

@@ -22,6 +22,8 @@ export const LAYOUT_IMAGES = [
   "game/UI_FieldSign.png",
   "game/CircleGreen.png",
   "game/Coin.png",
+  "game/UI_ActiveButton.png",
+  "main/ico_vedio.png",
   "common/vscroll.png",
   "common/panel_bg.png",
   "common/btn_green.png",

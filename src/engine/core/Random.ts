@@ -4,6 +4,8 @@
  */
 export class Random {
   private state = 0;
+  /** Test-only: while set, every draw answers this instead of the generator (which does not advance). */
+  private forced: (() => number) | null = null;
 
   constructor(seed = 1) {
     this.seed(seed);
@@ -13,8 +15,14 @@ export class Random {
     this.state = (Number.isFinite(seed) ? Math.floor(seed) : 1) >>> 0;
   }
 
+  /** Test-only: every draw answers `fn()` until cleared with null. */
+  override(fn: (() => number) | null): void {
+    this.forced = fn;
+  }
+
   /** Uniform in [0, 1). */
   random(): number {
+    if (this.forced) return this.forced();
     let t = (this.state = (this.state + 0x6d2b79f5) >>> 0);
     t = Math.imul(t ^ (t >>> 15), t | 1);
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);

@@ -12,7 +12,7 @@ import { INITIAL_OPEN_TILES, WORKER_BAG_CAPACITY } from "./GameConst";
 import { GameUtils } from "./GameUtils";
 import { LocalData } from "./LocalData";
 import { MapData } from "./MapData";
-import { BARN_SLOTS, COIN_MAX, newBarnRecord, type AnimalRecord, type BarnRecord, type NumberMap, type TreeRecord } from "./savedRecords";
+import { BARN_SLOTS, COIN_MAX, newBarnRecord, type AnimalRecord, type BarnRecord, type CoinAnimalRecord, type NumberMap, type TreeRecord } from "./savedRecords";
 import { StorageKey } from "./StorageKey";
 
 /** Stock one slot holds at capacity level 1, and what each further level adds. */
@@ -324,6 +324,17 @@ export class PlayerState {
     const records = this.treeRecords();
     records[id] = record;
     LocalData.setValue(StorageKey.TREE_DIC, records);
+  }
+
+  /** The coin animal's stamps as stored (pulled back and put right on read); a missing stamp reads 0. */
+  coinAnimalRecord(): CoinAnimalRecord {
+    const stored = LocalData.getValue<Partial<CoinAnimalRecord>>(StorageKey.COIN_ANIMAL, {});
+    return { lastGiveUp: stored.lastGiveUp ?? 0, lastWatch: stored.lastWatch ?? 0 };
+  }
+
+  /** Written at once: a cool-down must survive the page being closed right after. */
+  saveCoinAnimalRecord(record: CoinAnimalRecord): void {
+    LocalData.setValue(StorageKey.COIN_ANIMAL, { lastGiveUp: record.lastGiveUp, lastWatch: record.lastWatch });
   }
 
   animalRecord(id: number): AnimalRecord {
@@ -660,6 +671,7 @@ export class PlayerState {
     this.cropCellStates();
     this.treeRecords();
     this.animalRecords();
+    this.coinAnimalRecord();
     this.barns();
     this.workerBags();
     this.fishingSpotTimes();

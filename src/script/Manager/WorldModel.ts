@@ -14,6 +14,20 @@ import type { FollowCamera } from "../Module/Battle/Scene/FollowCamera";
 import type { MapBuilder } from "../Module/Battle/Scene/MapBuilder";
 
 /** What the world model needs of a registered tile. */
+/** Tile types the coin animal never shows up on: bridges, docks, NPC stands, fruit trees. */
+const SPAWN_EXCLUDED_TYPES: ReadonlySet<string> = new Set([
+  "Bridge",
+  "Dock",
+  "SuperMerchantSave",
+  "CowboySave",
+  "Fisherman",
+  "BarnPNJSave",
+  "AppleTree",
+  "CherryTree",
+  "OrangeTree",
+  "LemonTree",
+]);
+
 export interface RegisteredTile {
   readonly configRow: TWorldRecord;
   readonly isVisible: boolean;
@@ -191,6 +205,11 @@ export class WorldModel {
 
   tileAtWorld(wx: number, wz: number): RegisteredTile | undefined {
     return this.tileAt(this.worldXToTileX(wx), this.worldZToTileY(wz));
+  }
+
+  /** Whether the coin animal may show up on a tile: no function and none of the building, tree or NPC types. */
+  isSpawnTileAllowed(row: TWorldRecord): boolean {
+    return row.functionId === undefined && (row.type === undefined || !SPAWN_EXCLUDED_TYPES.has(row.type));
   }
 
   tileById(id: number): RegisteredTile | undefined {

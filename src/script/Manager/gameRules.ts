@@ -2,6 +2,8 @@
 // the barn's fill sacks, the cowboy's collection round and the crop-break effect.
 // Pure functions; every draw goes through the engine's seeded random source.
 import { random as sharedRandom } from "@engine/core/Random";
+import { platform } from "@engine/platform/Platform";
+import { ConfigTables } from "./ConfigTables";
 import {
   BARN_SACK_SLOTS,
   BOOST_ADD_STEPS,
@@ -56,6 +58,28 @@ export const LUCKY_FALLBACK_COIN = 100000;
 /** Coins a lucky item pays: its factor times the coin animal's coin for the opened tiles. */
 export function luckyItemPay(item: LuckyItem, coinAnimalCoin: number | undefined): number {
   return Math.ceil(item.factor * (coinAnimalCoin ?? LUCKY_FALLBACK_COIN));
+}
+
+/** A popup's reward is paid this long after the claim, ms (the coins' flight). */
+export const REWARD_PAY_DELAY_MS = 3000;
+
+/** A reward multiplier that is not a whole number of at least 1 counts as 1. */
+export function sanitizeMultiplier(m: number): number {
+  return Number.isInteger(m) && m >= 1 ? m : 1;
+}
+
+/** Opened-tile counts without a usable `TCoinAnimal` row, reported once each. */
+const reportedCoinCounts = new Set<number>();
+
+/** The `TCoinAnimal` coins for `openCount` opened tiles; null (logged once a count) without a finite row. */
+export function coinAnimalCoin(openCount: number): number | null {
+  const coin: unknown = ConfigTables.TCoinAnimal[openCount]?.coin;
+  if (typeof coin === "number" && Number.isFinite(coin)) return coin;
+  if (!reportedCoinCounts.has(openCount)) {
+    reportedCoinCounts.add(openCount);
+    platform().log.error(`TCoinAnimal has no finite coin for ${openCount} opened tiles`);
+  }
+  return null;
 }
 
 // ---------------------------------------------------------------------------

@@ -32,6 +32,14 @@ export interface AnimalRecord {
   lastDrop: number;
 }
 
+/** The coin animal's cool-down stamps; a missing one counts as 0. */
+export interface CoinAnimalRecord {
+  /** Engine ms of the last decline. */
+  lastGiveUp: number;
+  /** Engine ms of the last claim. */
+  lastWatch: number;
+}
+
 export const BARN_SLOTS = 3;
 
 /** The most coins a farm holds. */
@@ -238,6 +246,16 @@ function stampRecords(field: string): Fix {
   };
 }
 
+/** One record of named wait stamps ({lastGiveUp, lastWatch}); anything but a record is dropped. */
+const namedStamps: Fix = (value, r) => {
+  if (!isRecord(value)) {
+    r.changed = true;
+    return undefined;
+  }
+  pullBackStamps(value, r);
+  return value;
+};
+
 const finiteByTile = mapOf(isTileIdText, anyFinite);
 
 /** Id → wait stamp. */
@@ -369,6 +387,7 @@ export const SAVED_DOMAINS: Readonly<Record<string, SavedDomain>> = {
     mapOf(isBarn, barnRecord),
   ),
   [StorageKey.WORKER_BAG]: row(`TBarn id → TItem id → count, ${COUNT_RULE}`, mapOf(isBarn, mapOf(isItem, count))),
+  [StorageKey.COIN_ANIMAL]: row("{lastGiveUp, lastWatch}: wait stamps, finite, not after now", namedStamps),
   [StorageKey.FISH_DIC]: row("tile id → wait stamp, finite, not after now", tileStamps),
   [StorageKey.SUPER_END_T]: row(`wall-clock ms, finite, at most now + ${MOST_SUPER_MS}`, boostEnd(MOST_SUPER_MS)),
   [StorageKey.DRIVE_END_T]: row(`wall-clock ms, finite, at most now + ${MOST_DRIVE_MS}`, boostEnd(MOST_DRIVE_MS)),

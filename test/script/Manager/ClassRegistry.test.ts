@@ -16,6 +16,8 @@ import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { ShakeTreeUI } from "../../../src/script/Module/Game/ShakeTreeUI";
 import { MilkUI } from "../../../src/script/Module/Game/MilkUI";
 import { ShearSheepUI } from "../../../src/script/Module/Game/ShearSheepUI";
+import { CoinAnimalUI } from "../../../src/script/Module/Game/CoinAnimalUI";
+import { CoinCropUI } from "../../../src/script/Module/Game/CoinCropUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { TreeSignUI } from "../../../src/script/Module/Game/TreeSignUI";
 import { WorldMapUI } from "../../../src/script/Module/Game/WorldMapUI";
@@ -49,6 +51,8 @@ describe("ClassRegistry", () => {
       ["MilkUI", MilkUI],
       ["ShearSheepUI", ShearSheepUI],
       ["WorldMapUI", WorldMapUI],
+      ["CoinAnimalUI", CoinAnimalUI],
+      ["CoinCropUI", CoinCropUI],
     ]);
     expect(ClassRegistry.get("AddCoinUI")).toBeUndefined();
   });

@@ -18,6 +18,8 @@ import { MerchantUI } from "../../../src/script/Module/Game/MerchantUI";
 import { ShakeTreeUI } from "../../../src/script/Module/Game/ShakeTreeUI";
 import { MilkUI } from "../../../src/script/Module/Game/MilkUI";
 import { ShearSheepUI } from "../../../src/script/Module/Game/ShearSheepUI";
+import { CoinAnimalUI } from "../../../src/script/Module/Game/CoinAnimalUI";
+import { CoinCropUI } from "../../../src/script/Module/Game/CoinCropUI";
 import { SignUI } from "../../../src/script/Module/Game/SignUI";
 import { TreeSignUI } from "../../../src/script/Module/Game/TreeSignUI";
 import { WorldMapUI } from "../../../src/script/Module/Game/WorldMapUI";
@@ -50,6 +52,8 @@ describe("GameConfig.init", () => {
       ["script/Module/Game/CowboyUI", CowboyUI],
       ["script/Module/Guide/View/GuideHandClickUI", GuideHandClickUI],
       ["script/Module/Guide/View/GuideHandMoveUI", GuideHandMoveUI],
+      ["script/Module/Game/CoinAnimalUI", CoinAnimalUI],
+      ["script/Module/Game/CoinCropUI", CoinCropUI],
       ["script/Module/Game/MerchantUI", MerchantUI],
       ["script/Module/Game/MilkUI", MilkUI],
       ["script/Module/Game/SignUI", SignUI],

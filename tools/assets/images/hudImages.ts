@@ -237,6 +237,7 @@ export const hudImages: readonly ImageRow[] = [
   prompt("main/ImgTree.png", p.leafLight, tree),
   { path: "main/ImgFruit.png", width: 28, height: 28, draw: (r) => fruitDot(r, 14, 14, 14 / 44) },
   { path: "main/img_ad_sign.png", width: 40, height: 40, draw: adSign },
+  { path: "main/ico_vedio.png", width: ICON, height: ICON, draw: (r) => video(r, ICON / 2, ICON / 2, 1) },
   prompt("main/img_fish_icon.png", 0x4fb3ff, fish),
   prompt("main/img_super_npc_icon.png", p.gold, person(0xb36bff, p.gold)),
   prompt("main/img_cowboy_icon.png", p.gold, person(p.shirtRed, p.woodDark)),

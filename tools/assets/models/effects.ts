@@ -83,5 +83,6 @@ export const effectModels: Readonly<Record<number, () => ModelDraft>> = {
   [ModelId.MilkDropEffect]: () =>
     effect("MilkDrop", { colour: palette.white, end: palette.white, loop: false, rate: 0, count: 14, speed: [0.002, 0.003], size: [0.1, 0.05], lifetime: [400, 600], angle: 6, down: 0, gravity: G, particle: "drop" }),
   [ModelId.Seed]: single("seed", palette.seed, 1.4),
-  [ModelId.Water]: single("water", palette.water, 1.6),
+  // Long enough to read as a streak when the rain shows it at a fifth to a half of its size.
+  [ModelId.Water]: single("water", palette.water, 3.5),
 };

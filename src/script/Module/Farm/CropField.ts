@@ -6,6 +6,7 @@
 // centre + (i, 0, j), i and j in −2…2. Between two adjacent built tiles runs one seam row
 // of 5 cells in the 1-unit gap, laid by whichever tile came second.
 import { Vector3 } from "three";
+import { random } from "@engine/core/Random";
 import { Node3D, type Vec3Out } from "@engine/d3/Node3D";
 import { platform } from "@engine/platform/Platform";
 import { ConfigTables } from "@script/Manager/ConfigTables";
@@ -13,9 +14,12 @@ import { EventBus } from "@script/Manager/EventBus";
 import { EventName } from "@script/Manager/EventName";
 import { CROP_TYPE_ITEMS, CropState, FieldStage, ModelId, ObjectKind, isCropTileType } from "@script/Manager/GameConst";
 import { DataManager } from "@script/Manager/DataManager";
+import { coinAnimalCoin, drawLuckyItem, luckyItemPay, rollsLuckyItem } from "@script/Manager/gameRules";
+import type { LuckyItem } from "@script/Manager/GameConst";
 import { Model3D } from "@script/Manager/Model3D";
 import type { PlayerState } from "@script/Manager/PlayerState";
 import { WorldObject } from "@script/Module/Battle/Scene/WorldObject";
+import { CoinCrop } from "./CoinCrop";
 import type { CropCell } from "./CropCell";
 
 /** What the field asks of the map builder: a cell under the map node. */
@@ -51,6 +55,11 @@ const SEAMS: readonly SeamRule[] = [
 ];
 
 const scratchCentre = new Vector3();
+const scratchStart = new Vector3();
+const scratchTarget = new Vector3();
+const scratchRipe: CropCell[] = [];
+/** A lucky item lands this much nearer the field's centre than its cell, world units. */
+const LUCKY_THROW = 2;
 const scratchCell = new Vector3();
 
 function isFieldStage(value: unknown): value is FieldStage {
@@ -80,6 +89,9 @@ export class CropField extends WorldObject {
   readonly seamOffset = 0.33;
   /** Centre in x and z of the loaded ground pieces, y 0; the origin until one has loaded. */
   readonly fieldCentre = new Vector3();
+  /** The kind of the pending lucky item, and the cell that throws it out when the farmer cuts it. */
+  luckyKind: LuckyItem | null = null;
+  luckyCell: CropCell | null = null;
   readonly playerState: PlayerState = DataManager.getInstance().playerState;
   readonly eventBus = EventBus.getInstance();
 
@@ -278,11 +290,40 @@ export class CropField extends WorldObject {
 
   // ---- lucky bonus crop: the points where it hooks in ----
 
-  /** A ripe field may hold a lucky bonus crop; the bonus comes with its own class. */
-  rollLucky(): void {}
+  /**
+   * A field turning ripe may hide a lucky item in one of its Ripe cells (picked among them
+   * from the last made to the first). A failed roll leaves an earlier mark in place; the
+   * mark is never stored.
+   */
+  rollLucky(): void {
+    if (!rollsLuckyItem()) return;
+    this.luckyKind = drawLuckyItem();
+    const ripe = scratchRipe;
+    ripe.length = 0;
+    for (let i = this.cells.length - 1; i >= 0; i--) if (this.cells[i].state === CropState.Ripe) ripe.push(this.cells[i]);
+    this.luckyCell = ripe.length > 0 ? ripe[random.int(ripe.length)] : null;
+    ripe.length = 0;
+  }
 
-  /** After each cut: whether the cut found the lucky bonus crop. */
-  checkLuckyPayout(_cell: CropCell): void {}
+  /**
+   * After each cut: the farmer (never a barn worker) cutting the lucky cell throws the item
+   * out, 1 unit above the cell, to land 2 units nearer the field's centre. A cell at the
+   * centre itself lands on its own centre.
+   */
+  checkLuckyPayout(cell: CropCell): void {
+    if (cell !== this.luckyCell || !this.luckyKind || cell.lastHarvester !== this.world.player) return;
+    this.luckyCell = null;
+    const c = cell.node3d.getWorldPosition(scratchCell);
+    const dx = this.fieldCentre.x - c.x;
+    const dz = this.fieldCentre.z - c.z;
+    const len = Math.hypot(dx, dz);
+    const k = len > 0 ? LUCKY_THROW / len : 0;
+    scratchTarget.set(c.x + dx * k, 0, c.z + dz * k);
+    scratchStart.set(c.x, c.y + 1, c.z);
+    const pay = luckyItemPay(this.luckyKind, coinAnimalCoin(this.playerState.openedTiles.length) ?? undefined);
+    const root = this.world.worldRoot ?? this.node3d;
+    CoinCrop.create(root, scratchStart, scratchTarget, this.luckyKind.prefabId, pay);
+  }
 
   override onDestroy(): void {
     super.onDestroy();

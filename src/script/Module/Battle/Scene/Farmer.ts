@@ -313,10 +313,10 @@ export class Farmer extends CharacterBase {
     this.requestFirstFieldWork();
   }
 
+  /** A popup that does not come hands the farmer back at once (the animal keeps its token: no second popup). */
   startCoinAnimal(): void {
     this.stateValue = ActionState.CoinAnimal;
-    openRoleWindow("CoinAnimalUI");
-    this.setMainScreenShown(false);
+    openActivityWindow("CoinAnimalUI", () => this.setMainScreenShown(false), () => this.endCoinAnimal());
   }
 
   endCoinAnimal(): void {

@@ -19,6 +19,7 @@ import type { TileIndex } from "@script/Manager/TileIndex";
 import type { WorldModel } from "@script/Manager/WorldModel";
 import { Barn } from "../../Farm/Barn";
 import { BarnWorker } from "../../Farm/BarnWorker";
+import { CoinAnimal } from "../../Farm/CoinAnimal";
 import { CropCell } from "../../Farm/CropCell";
 import { CropField } from "../../Farm/CropField";
 import { FishermanNpc } from "../../Farm/FishermanNpc";
@@ -265,8 +266,10 @@ export class MapBuilder extends Component implements TileObjectCreator {
     this.builtPlayer = Player.create(this.mapNode, this.playerState.defaultPlayerPos, () => this.countDown());
   }
 
-  /** The coin animal comes with its own class. */
-  createCoinAnimal(): void {}
+  /** The one coin animal, made last: it waits hidden until it may show up. */
+  createCoinAnimal(): void {
+    CoinAnimal.create(this.mapNode);
+  }
 
   /** A part payment toward a locked tile: coins spent and recorded, the sign redraws. */
   payTowardTile(tileId: number, amount: number): void {

@@ -275,7 +275,14 @@ export class Player extends Farmer {
     if (this.stateValue > ActionState.Cut) return;
     this.coinCropPopupOpen = true;
     this.freeze();
-    openRoleWindow("CoinCropUI");
+    // Given up after this event's dispatch: the main screen hides on it after the farmer.
+    openRoleWindow("CoinCropUI", undefined, () => Engine.current?.timer.callLater(this, this.abandonCoinCrop));
+  }
+
+  /** No popup came: everything it would have undone on closing is undone, and the item goes. */
+  private abandonCoinCrop(): void {
+    this.eventBus.emit(EventName.HIDE_COIN_CROP_UI);
+    (this.world.activeCoinCrop as { discard?: () => void } | null)?.discard?.();
   }
 
   onHideCoinCropUI(): void {

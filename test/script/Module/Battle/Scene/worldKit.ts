@@ -97,6 +97,9 @@ const MODELS: ReadonlyArray<readonly [number, string]> = [
   [2006, "models/map/Road_X.lh"],
   [2008, "models/map/Dock.lh"],
   [2045, "models/map/Sea.lh"],
+  // The coin animal the builder makes last.
+  [2030, "models/map/Pig.lh"],
+  [2034, "models/map/Unicorn.lh"],
   // Crop fields: ground, plants, drops and break effects.
   [100, "models/map/FieldCell.lh"],
   [1000, "models/other/CornDrop.lh"],

@@ -15,7 +15,8 @@ const TO_THE_BARN: ReadonlyArray<readonly [number, number]> = [[-1.5, -9], [-6, 
 const BARN_OPEN = [1207, 1208, 1211, 1212, 1206, 1210, 1001, 1106, 1103, 1104, 1105];
 
 async function start(prefill: Record<string, unknown> = {}, before?: (g: import("../../../../../src/headless/startHeadlessGame").HeadlessGame) => void) {
-  game = await bootGame({ prefill: { ...TUTORIAL_DONE, ...prefill }, before });
+  // The coin animal stays away: a stamp after now reads as now, so its pause after a claim starts at boot.
+  game = await bootGame({ prefill: { ...TUTORIAL_DONE, coin_animal: { lastGiveUp: 0, lastWatch: Number.MAX_SAFE_INTEGER }, ...prefill }, before });
   game.play(200);
   const dm = game.m.DataManager.getInstance();
   const player = dm.mapBuilder!.builtPlayer! as Player;
