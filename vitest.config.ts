@@ -11,7 +11,8 @@ export default mergeConfig(
       // The browser suite builds and serves the page once; give it room.
       hookTimeout: 120_000,
       testTimeout: 60_000,
-      reporters: ["default", ["json", { outputFile: "test-results/results.json" }]],
+      // The browser run names its own result file, so it does not overwrite the headless one.
+      reporters: ["default", ["json", { outputFile: process.env.TEST_RESULTS ?? "test-results/results.json" }]],
     },
   }),
 );
