@@ -201,6 +201,8 @@ describe.skipIf(skipBrowser())("shearing and milking in the built page", () => {
       await nextFrames(page);
     }
     await page.mouse.up();
+    // The window draws the bar at its next frame, and the page paints it after that.
+    await nextFrames(page);
     const bar = await page.evaluate(() => {
       const el = document.querySelector('[data-name="ImageProgress"]') as HTMLElement | null;
       const frame = el?.parentElement?.getBoundingClientRect();
