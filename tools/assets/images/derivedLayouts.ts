@@ -1,0 +1,146 @@
+// Layouts grown from another one: a host's copy of a window keeps the base's tree, names
+// its own root script and drops or adds a few nodes. Each row is derived when the assets
+// command runs, so a change to the base reaches every copy.
+//
+// Node addresses: a bare name is the first node of that name, depth first; "a/b" is the
+// node "b" somewhere below the first "a". "" is the root.
+
+/** A node of an authored layout file, as far as deriving needs it. */
+export interface LayoutNode {
+  type: string;
+  name?: string;
+  props?: Record<string, unknown>;
+  scripts?: { key: string; props: Record<string, unknown> }[];
+  children?: LayoutNode[];
+  [field: string]: unknown;
+}
+
+export interface DerivedLayout {
+  /** The layout copied, as served ("Prefab/Game/MilkWindow.json"). */
+  readonly base: string;
+  /** Replaces the key of the root's first script; absent keeps the base's. */
+  readonly script?: string;
+  /** Nodes removed with their children. */
+  readonly drop?: readonly string[];
+  /** Properties merged into existing nodes. */
+  readonly props?: Readonly<Record<string, Readonly<Record<string, unknown>>>>;
+  /** Nodes appended as the last children of a parent. */
+  readonly add?: readonly { readonly parent: string; readonly node: LayoutNode }[];
+}
+
+function findIn(node: LayoutNode, name: string): LayoutNode | null {
+  for (const child of node.children ?? []) {
+    if (child.name === name) return child;
+    const deeper = findIn(child, name);
+    if (deeper) return deeper;
+  }
+  return null;
+}
+
+/** The node at `address` below `root` (see the header), or null. */
+export function findNode(root: LayoutNode, address: string): LayoutNode | null {
+  if (address === "") return root;
+  let node: LayoutNode | null = root;
+  for (const name of address.split("/")) {
+    node = node && findIn(node, name);
+  }
+  return node;
+}
+
+function parentOf(root: LayoutNode, target: LayoutNode): LayoutNode | null {
+  for (const child of root.children ?? []) {
+    if (child === target) return root;
+    const deeper = parentOf(child, target);
+    if (deeper) return deeper;
+  }
+  return null;
+}
+
+/** The derived tree; throws naming the layout and address when a change misses its node. */
+export function deriveLayout(path: string, base: LayoutNode, row: DerivedLayout): LayoutNode {
+  const root = structuredClone(base);
+  const need = (address: string): LayoutNode => {
+    const node = findNode(root, address);
+    if (!node) throw new Error(`${path}: no node "${address}" in ${row.base}`);
+    return node;
+  };
+  if (row.script !== undefined) {
+    const script = root.scripts?.[0];
+    if (!script) throw new Error(`${path}: ${row.base} has no root script to replace`);
+    script.key = row.script;
+  }
+  for (const address of row.drop ?? []) {
+    const node = need(address);
+    const parent = parentOf(root, node)!;
+    parent.children = parent.children!.filter((c) => c !== node);
+  }
+  for (const [address, props] of Object.entries(row.props ?? {})) {
+    const node = need(address);
+    node.props = { ...node.props, ...props };
+  }
+  for (const { parent, node } of row.add ?? []) {
+    const at = need(parent);
+    (at.children ??= []).push(structuredClone(node));
+  }
+  return root;
+}
+
+const takesPresses = { mouseEnabled: true } as const;
+const scriptOnly = (base: string, script: string): DerivedLayout => ({ base, script });
+
+/** Served path → how it is derived. Rows whose base has the same root script are plain copies. */
+export const DERIVED: Readonly<Record<string, DerivedLayout>> = {
+  "Scene/BattleSceneWx.json": { base: "Scene/BattleScene.json" },
+  "Scene/BattleSceneQq.json": scriptOnly("Scene/BattleScene.json", "script/Module/Battle/Scene/BattleSceneQq"),
+  "Scene/BattleSceneVivo.json": scriptOnly("Scene/BattleScene.json", "script/Module/Battle/Scene/BattleSceneVivo"),
+  "Prefab/Wx/Main/MainWindow.json": { base: "Prefab/Main/MainWindow.json" },
+  "Prefab/Vivo/Main/MainWindowVivo.json": scriptOnly("Prefab/Main/MainWindow.json", "script/Module/Main/ViewVivo/MainUIVivo"),
+  // WeChat
+  "Prefab/Wx/Game/BarnWindow.json": scriptOnly("Prefab/Game/BarnWindow.json", "script/Module/GameWx/BarnUIWx"),
+  "Prefab/Wx/Game/ClearWoolWindow.json": scriptOnly("Prefab/Game/ClearWoolWindow.json", "script/Module/GameWx/ShearSheepUIWx"),
+  "Prefab/Wx/Game/WorldMapWindow.json": scriptOnly("Prefab/Game/WorldMapWindow.json", "script/Module/GameWx/WorldMapUIWx"),
+  "Prefab/Wx/Game/CoinCropWindow.json": scriptOnly("Prefab/Game/CoinCropWindow.json", "script/Module/GameWx/CoinCropWindow"),
+  "Prefab/Wx/Game/CoinAnimalWindow.json": scriptOnly("Prefab/Game/CoinAnimalWindow.json", "script/Module/GameWx/CoinAnimalUIWx"),
+  "Prefab/Wx/Game/CatchFishWindow.json": {
+    base: "Prefab/Game/CatchFishWindow.json",
+    script: "script/Module/GameWx/CatchFishUIWx",
+    props: { BoxGuide: takesPresses },
+  },
+  "Prefab/Wx/Game/ShakeTreeWindow.json": {
+    base: "Prefab/Game/ShakeTreeWindow.json",
+    script: "script/Module/GameWx/ShakeTreeUIWx",
+    props: { BoxGuide: takesPresses },
+  },
+  "Prefab/Wx/Game/MilkWindow.json": {
+    base: "Prefab/Game/MilkWindow.json",
+    script: "script/Module/GameWx/MilkWindow",
+    props: { BoxGuide: takesPresses },
+  },
+  // QQ
+  "Prefab/Qq/Game/BarnNpcWindowQq.json": scriptOnly("Prefab/Game/BarnNpcWindow.json", "script/Module/GameQq/BarnNpcUIQq"),
+  "Prefab/Qq/Game/BarnStorageWindowQq.json": scriptOnly("Prefab/Game/BarnStorageWindow.json", "script/Module/GameQq/BarnStorageUIQq"),
+  "Prefab/Qq/Game/CowboyWindowQq.json": scriptOnly("Prefab/Game/CowboyWindow.json", "script/Module/GameQq/CowboyUIQq"),
+  "Prefab/Qq/Game/MerchantWindowQq.json": scriptOnly("Prefab/Game/MerchantWindow.json", "script/Module/GameQq/MerchantUIQq"),
+  "Prefab/Qq/Game/SignWindowQq.json": scriptOnly("Prefab/Game/SignWindow.json", "script/Module/GameQq/SignUIQq"),
+  "Prefab/Qq/Game/SuperNpcWindowQq.json": scriptOnly("Prefab/Game/SuperNpcWindow.json", "script/Module/GameQq/SuperNpcUIQq"),
+  "Prefab/Qq/Game/TreeSignWindowQq.json": scriptOnly("Prefab/Game/TreeSignWindow.json", "script/Module/GameQq/TreeSignUIQq"),
+  "Prefab/Qq/Game/BarnWindowQq.json": scriptOnly("Prefab/Game/BarnWindow.json", "script/Module/GameQq/BarnUIQq"),
+  "Prefab/Qq/Game/CatchFishWindowQq.json": scriptOnly("Prefab/Game/CatchFishWindow.json", "script/Module/GameQq/CatchFishUIQq"),
+  "Prefab/Qq/Game/CoinAnimalWindowQq.json": scriptOnly("Prefab/Game/CoinAnimalWindow.json", "script/Module/GameQq/CoinAnimalUIQq"),
+  "Prefab/Qq/Game/CoinCropWindowQq.json": scriptOnly("Prefab/Game/CoinCropWindow.json", "script/Module/GameQq/CoinCropUIQq"),
+  "Prefab/Qq/Game/MilkWindowQq.json": scriptOnly("Prefab/Game/MilkWindow.json", "script/Module/GameQq/MilkUIQq"),
+  "Prefab/Qq/Game/ShakeTreeWindowQq.json": scriptOnly("Prefab/Game/ShakeTreeWindow.json", "script/Module/GameQq/ShakeTreeUIQq"),
+  "Prefab/Qq/Game/ClearWoolWindowQq.json": scriptOnly("Prefab/Game/ClearWoolWindow.json", "script/Module/GameQq/ShearSheepUIQq"),
+  "Prefab/Qq/Game/WorldMapWindowQq.json": scriptOnly("Prefab/Game/WorldMapWindow.json", "script/Module/GameQq/WorldMapUIQq"),
+  // vivo
+  "Prefab/Vivo/Game/BarnWindowVivo.json": scriptOnly("Prefab/Game/BarnWindow.json", "script/Module/GameVivo/BarnUIVivo"),
+  "Prefab/Vivo/Game/CatchFishWindowVivo.json": scriptOnly("Prefab/Game/CatchFishWindow.json", "script/Module/GameVivo/CatchFishUIVivo"),
+  "Prefab/Vivo/Game/CoinAnimalWindowVivo.json": scriptOnly("Prefab/Game/CoinAnimalWindow.json", "script/Module/GameVivo/CoinAnimalUIVivo"),
+  "Prefab/Vivo/Game/CoinCropWindowVivo.json": scriptOnly("Prefab/Game/CoinCropWindow.json", "script/Module/GameVivo/CoinCropUIVivo"),
+  "Prefab/Vivo/Game/ShakeTreeWindowVivo.json": {
+    base: "Prefab/Game/ShakeTreeWindow.json",
+    script: "script/Module/GameVivo/ShakeTreeUIVivo",
+    props: { BoxGuide: takesPresses },
+  },
+  "Prefab/Vivo/Game/WorldMapWindowVivo.json": scriptOnly("Prefab/Game/WorldMapWindow.json", "script/Module/GameVivo/WorldMapUIVivo"),
+};
