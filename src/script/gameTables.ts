@@ -38,6 +38,41 @@ import { MainUI } from "./Module/Main/View/MainUI";
 import { SellItemEffect } from "./Module/Main/View/SellItemEffect";
 import { MainUIWx } from "./Module/Main/ViewWx/MainUIWx";
 import { TaskUIWx } from "./Module/Main/ViewWx/TaskUIWx";
+import { BarnUIWx } from "./Module/GameWx/BarnUIWx";
+import { CatchFishUIWx } from "./Module/GameWx/CatchFishUIWx";
+import { CoinAnimalUIWx } from "./Module/GameWx/CoinAnimalUIWx";
+import { CoinCropWindow } from "./Module/GameWx/CoinCropWindow";
+import { DoubleFoisonUIWx } from "./Module/GameWx/DoubleFoisonUIWx";
+import { DoubleSellWindow } from "./Module/GameWx/DoubleSellWindow";
+import { MilkWindow } from "./Module/GameWx/MilkWindow";
+import { ShakeTreeUIWx } from "./Module/GameWx/ShakeTreeUIWx";
+import { ShearSheepUIWx } from "./Module/GameWx/ShearSheepUIWx";
+import { WorldMapUIWx } from "./Module/GameWx/WorldMapUIWx";
+import { BarnNpcUIQq } from "./Module/GameQq/BarnNpcUIQq";
+import { BarnStorageUIQq } from "./Module/GameQq/BarnStorageUIQq";
+import { BarnUIQq } from "./Module/GameQq/BarnUIQq";
+import { CatchFishUIQq } from "./Module/GameQq/CatchFishUIQq";
+import { CoinAnimalUIQq } from "./Module/GameQq/CoinAnimalUIQq";
+import { CoinCropUIQq } from "./Module/GameQq/CoinCropUIQq";
+import { CowboyUIQq } from "./Module/GameQq/CowboyUIQq";
+import { MerchantUIQq } from "./Module/GameQq/MerchantUIQq";
+import { MilkUIQq } from "./Module/GameQq/MilkUIQq";
+import { ShakeTreeUIQq } from "./Module/GameQq/ShakeTreeUIQq";
+import { ShearSheepUIQq } from "./Module/GameQq/ShearSheepUIQq";
+import { SignUIQq } from "./Module/GameQq/SignUIQq";
+import { SuperNpcUIQq } from "./Module/GameQq/SuperNpcUIQq";
+import { TreeSignUIQq } from "./Module/GameQq/TreeSignUIQq";
+import { WorldMapUIQq } from "./Module/GameQq/WorldMapUIQq";
+import { BarnUIVivo } from "./Module/GameVivo/BarnUIVivo";
+import { CatchFishUIVivo } from "./Module/GameVivo/CatchFishUIVivo";
+import { CoinAnimalUIVivo } from "./Module/GameVivo/CoinAnimalUIVivo";
+import { CoinCropUIVivo } from "./Module/GameVivo/CoinCropUIVivo";
+import { ShakeTreeUIVivo } from "./Module/GameVivo/ShakeTreeUIVivo";
+import { WorldMapUIVivo } from "./Module/GameVivo/WorldMapUIVivo";
+import { MainUIVivo } from "./Module/Main/ViewVivo/MainUIVivo";
+import { BattleSceneQq } from "./Module/Battle/Scene/BattleSceneQq";
+import { BattleSceneVivo } from "./Module/Battle/Scene/BattleSceneVivo";
+import { AddCoinUIWx } from "./Module/Main/ViewWx/AddCoinUIWx";
 
 /** Role → class, common to every host, in registration order. Roles whose classes are not built yet are absent. */
 export const COMMON: RoleTable = [
@@ -70,8 +105,12 @@ export const web = (): RoleTable => [
   ["CoinCropUI", CoinCropUI],
 ];
 
-/** Layout script keys in registration order; rows whose classes are not built yet join in their places as they land. */
+/**
+ * Layout script keys in registration order: the start-up's own rows first, then one row
+ * for each host variant (their layouts name them; a variant runs only under its host).
+ */
 export const SCRIPTS: ScriptTable = [
+  ["script/Module/Main/ViewWx/AddCoinUIWx", AddCoinUIWx],
   ["script/Module/Battle/View/MoveJoy", MoveJoy],
   ["script/Module/Main/View/SellItemEffect", SellItemEffect],
   ["script/Module/Main/ViewWx/MainUIWx", MainUIWx],
@@ -80,25 +119,60 @@ export const SCRIPTS: ScriptTable = [
   ["script/Manager/Config", Config],
   ["LodView", LodView],
   ["TipsView", qev_TipsView],
-  ["script/Module/Game/CatchFishUI", CatchFishUI],
   ["script/Module/Game/BarnNpcUI", BarnNpcUI],
   ["script/Module/Game/BarnStorageUI", BarnStorageUI],
   ["script/Module/Game/BarnUI", BarnUI],
+  ["script/Module/Game/CatchFishUI", CatchFishUI],
   ["script/Module/Game/ShearSheepUI", ShearSheepUI],
+  ["script/Module/Game/CoinAnimalUI", CoinAnimalUI],
+  ["script/Module/Game/CoinCropUI", CoinCropUI],
   ["script/Module/Game/CowboyUI", CowboyUI],
   ["script/Module/Guide/View/GuideHandClickUI", GuideHandClickUI],
   ["script/Module/Guide/View/GuideHandMoveUI", GuideHandMoveUI],
-  ["script/Module/Game/CoinAnimalUI", CoinAnimalUI],
-  ["script/Module/Game/CoinCropUI", CoinCropUI],
   ["script/Module/Game/MerchantUI", MerchantUI],
   ["script/Module/Game/MilkUI", MilkUI],
-  ["script/Module/Game/SignUI", SignUI],
   ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],
+  ["script/Module/Game/SignUI", SignUI],
   ["script/Module/Game/SuperNpcUI", SuperNpcUI],
   ["script/Module/Game/TreeSignUI", TreeSignUI],
   ["script/Module/Game/WorldMapUI", WorldMapUI],
   ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
   ["script/Module/Battle/View/TipsUI", TipsUI],
+  // host variants
+  ["script/Module/GameWx/BarnUIWx", BarnUIWx],
+  ["script/Module/GameWx/CatchFishUIWx", CatchFishUIWx],
+  ["script/Module/GameWx/CoinAnimalUIWx", CoinAnimalUIWx],
+  ["script/Module/GameWx/CoinCropWindow", CoinCropWindow],
+  ["script/Module/GameWx/DoubleFoisonUIWx", DoubleFoisonUIWx],
+  ["script/Module/GameWx/DoubleSellWindow", DoubleSellWindow],
+  ["script/Module/GameWx/MilkWindow", MilkWindow],
+  ["script/Module/GameWx/ShakeTreeUIWx", ShakeTreeUIWx],
+  ["script/Module/GameWx/ShearSheepUIWx", ShearSheepUIWx],
+  ["script/Module/GameWx/WorldMapUIWx", WorldMapUIWx],
+  ["script/Module/GameQq/BarnNpcUIQq", BarnNpcUIQq],
+  ["script/Module/GameQq/BarnStorageUIQq", BarnStorageUIQq],
+  ["script/Module/GameQq/BarnUIQq", BarnUIQq],
+  ["script/Module/GameQq/CatchFishUIQq", CatchFishUIQq],
+  ["script/Module/GameQq/CoinAnimalUIQq", CoinAnimalUIQq],
+  ["script/Module/GameQq/CoinCropUIQq", CoinCropUIQq],
+  ["script/Module/GameQq/CowboyUIQq", CowboyUIQq],
+  ["script/Module/GameQq/MerchantUIQq", MerchantUIQq],
+  ["script/Module/GameQq/MilkUIQq", MilkUIQq],
+  ["script/Module/GameQq/ShakeTreeUIQq", ShakeTreeUIQq],
+  ["script/Module/GameQq/ShearSheepUIQq", ShearSheepUIQq],
+  ["script/Module/GameQq/SignUIQq", SignUIQq],
+  ["script/Module/GameQq/SuperNpcUIQq", SuperNpcUIQq],
+  ["script/Module/GameQq/TreeSignUIQq", TreeSignUIQq],
+  ["script/Module/GameQq/WorldMapUIQq", WorldMapUIQq],
+  ["script/Module/GameVivo/BarnUIVivo", BarnUIVivo],
+  ["script/Module/GameVivo/CatchFishUIVivo", CatchFishUIVivo],
+  ["script/Module/GameVivo/CoinAnimalUIVivo", CoinAnimalUIVivo],
+  ["script/Module/GameVivo/CoinCropUIVivo", CoinCropUIVivo],
+  ["script/Module/GameVivo/ShakeTreeUIVivo", ShakeTreeUIVivo],
+  ["script/Module/GameVivo/WorldMapUIVivo", WorldMapUIVivo],
+  ["script/Module/Main/ViewVivo/MainUIVivo", MainUIVivo],
+  ["script/Module/Battle/Scene/BattleSceneQq", BattleSceneQq],
+  ["script/Module/Battle/Scene/BattleSceneVivo", BattleSceneVivo],
 ];
 
 export const ROLES: RoleSets = { common: COMMON, web };

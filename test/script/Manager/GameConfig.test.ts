@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { Component } from "../../../src/engine/core/Component";
 import { loadLayout } from "../../../src/engine/ui/layoutLoader";
@@ -30,12 +31,15 @@ import { LoginLoadingUI } from "../../../src/script/Module/Loading/LoginLoadingU
 import { BattleSceneWx } from "../../../src/script/Module/Battle/Scene/BattleSceneWx";
 import { MainUIWx } from "../../../src/script/Module/Main/ViewWx/MainUIWx";
 import { TaskUIWx } from "../../../src/script/Module/Main/ViewWx/TaskUIWx";
+import { AddCoinUIWx } from "../../../src/script/Module/Main/ViewWx/AddCoinUIWx";
 import { startUI } from "../uiKit";
 
 describe("GameConfig.init", () => {
-  it("registers the game's layout scripts whose classes exist, in table order", () => {
+  it("registers the start-up's layout scripts in table order, then one per host variant, keyed by its source path", () => {
     startUI();
-    expect(ScriptRegistry.keys.map((k) => [k, ScriptRegistry.get(k)])).toEqual([
+    const keys = ScriptRegistry.keys;
+    expect(keys.slice(0, 28).map((k) => [k, ScriptRegistry.get(k)])).toEqual([
+      ["script/Module/Main/ViewWx/AddCoinUIWx", AddCoinUIWx],
       ["script/Module/Battle/View/MoveJoy", MoveJoy],
       ["script/Module/Main/View/SellItemEffect", SellItemEffect],
       ["script/Module/Main/ViewWx/MainUIWx", MainUIWx],
@@ -44,26 +48,33 @@ describe("GameConfig.init", () => {
       ["script/Manager/Config", Config],
       ["LodView", LodView],
       ["TipsView", qev_TipsView],
-      ["script/Module/Game/CatchFishUI", CatchFishUI],
       ["script/Module/Game/BarnNpcUI", BarnNpcUI],
       ["script/Module/Game/BarnStorageUI", BarnStorageUI],
       ["script/Module/Game/BarnUI", BarnUI],
+      ["script/Module/Game/CatchFishUI", CatchFishUI],
       ["script/Module/Game/ShearSheepUI", ShearSheepUI],
+      ["script/Module/Game/CoinAnimalUI", CoinAnimalUI],
+      ["script/Module/Game/CoinCropUI", CoinCropUI],
       ["script/Module/Game/CowboyUI", CowboyUI],
       ["script/Module/Guide/View/GuideHandClickUI", GuideHandClickUI],
       ["script/Module/Guide/View/GuideHandMoveUI", GuideHandMoveUI],
-      ["script/Module/Game/CoinAnimalUI", CoinAnimalUI],
-      ["script/Module/Game/CoinCropUI", CoinCropUI],
       ["script/Module/Game/MerchantUI", MerchantUI],
       ["script/Module/Game/MilkUI", MilkUI],
-      ["script/Module/Game/SignUI", SignUI],
       ["script/Module/Game/ShakeTreeUI", ShakeTreeUI],
+      ["script/Module/Game/SignUI", SignUI],
       ["script/Module/Game/SuperNpcUI", SuperNpcUI],
       ["script/Module/Game/TreeSignUI", TreeSignUI],
       ["script/Module/Game/WorldMapUI", WorldMapUI],
       ["script/Module/Loading/LoginLoadingUI", LoginLoadingUI],
       ["script/Module/Battle/View/TipsUI", TipsUI],
     ]);
+    const variants = keys.slice(28);
+    expect(variants).toHaveLength(34);
+    // Each key is its class's file below src/, so a layout names the class by where it lives.
+    for (const key of variants) {
+      expect(existsSync(new URL(`../../../src/${key}.ts`, import.meta.url)), key).toBe(true);
+      expect(ScriptRegistry.get(key)?.name, key).toBe(key.split("/").pop());
+    }
   });
 
   it.each<[string, abstract new () => Component]>([
