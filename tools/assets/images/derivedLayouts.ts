@@ -125,7 +125,36 @@ export const DERIVED: Readonly<Record<string, DerivedLayout>> = {
   "Prefab/Qq/Game/SuperNpcWindowQq.json": scriptOnly("Prefab/Game/SuperNpcWindow.json", "script/Module/GameQq/SuperNpcUIQq"),
   "Prefab/Qq/Game/TreeSignWindowQq.json": scriptOnly("Prefab/Game/TreeSignWindow.json", "script/Module/GameQq/TreeSignUIQq"),
   "Prefab/Qq/Game/BarnWindowQq.json": scriptOnly("Prefab/Game/BarnWindow.json", "script/Module/GameQq/BarnUIQq"),
-  "Prefab/Qq/Game/CatchFishWindowQq.json": scriptOnly("Prefab/Game/CatchFishWindow.json", "script/Module/GameQq/CatchFishUIQq"),
+  "Prefab/Qq/Game/CatchFishWindowQq.json": {
+    base: "Prefab/Game/CatchFishWindow.json",
+    script: "script/Module/GameQq/CatchFishUIQq",
+    // The window reels on this button only.
+    add: [
+      {
+        parent: "",
+        node: {
+          type: "Button",
+          name: "fishBtn",
+          props: {
+            skin: "common/btn_yellow.png",
+            sizeGrid: "22,30,26,30",
+            label: "收线",
+            labelSize: 48,
+            labelColors: "#ffffff",
+            labelBold: true,
+            labelStroke: 3,
+            labelStrokeColor: "#5a3512",
+            width: 200,
+            height: 200,
+            anchorX: 0.5,
+            anchorY: 0.5,
+            centerX: 0,
+            bottom: 20,
+          },
+        },
+      },
+    ],
+  },
   "Prefab/Qq/Game/CoinAnimalWindowQq.json": scriptOnly("Prefab/Game/CoinAnimalWindow.json", "script/Module/GameQq/CoinAnimalUIQq"),
   "Prefab/Qq/Game/CoinCropWindowQq.json": scriptOnly("Prefab/Game/CoinCropWindow.json", "script/Module/GameQq/CoinCropUIQq"),
   "Prefab/Qq/Game/MilkWindowQq.json": scriptOnly("Prefab/Game/MilkWindow.json", "script/Module/GameQq/MilkUIQq"),

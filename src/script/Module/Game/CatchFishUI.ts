@@ -27,6 +27,13 @@ export interface FishingWindowSpot {
   endSession(): void;
 }
 
+/** What the window uses of the farmer. */
+export interface FishingWindowPlayer {
+  /** Passes a tap on to the spot while a fish is hooked. */
+  reel?(): void;
+  readonly isInTutorial?: boolean;
+}
+
 /** The toast when a continue was not paid for by a whole video. */
 export const WATCH_WHOLE_VIDEO_TIP = "完整看完视频，才能继续钓鱼！";
 
@@ -80,8 +87,18 @@ export class CatchFishUI extends BaseWindow {
   /** Hook for the host variants' own nodes; empty here. */
   findExtraNodes(): void {}
 
+  /** The layout's hand animation loops while the window is open. */
+  protected get playsHand(): boolean {
+    return true;
+  }
+
+  /** The guide shows again after a while without a press. */
+  protected get guideComesBack(): boolean {
+    return true;
+  }
+
   findNodes(): void {
-    this.panel.attach(this);
+    this.panel.attach(this, this.playsHand);
     this.btnClose = this.button("btn_close");
     this.btnAd = this.button("btn_ad");
     const missing = [this.btnClose ? null : "btn_close", this.btnAd ? null : "btn_ad"].filter((n) => n !== null);
@@ -102,15 +119,20 @@ export class CatchFishUI extends BaseWindow {
   /** A press anywhere: counted unless a catch waits; the farmer reels (only a hooked fish moves). */
   onRootPress(): void {
     if (this.waitingAfterCatch) return;
+    this.reelOnce(true);
+  }
+
+  /** A counted press: the input time noted, the guide hidden when `hideGuide`, the farmer reels. */
+  protected reelOnce(hideGuide: boolean): void {
     this.panel.markInput(now());
-    this.panel.hideGuide();
-    (world()?.player as { reel?: () => void } | null | undefined)?.reel?.();
+    if (hideGuide) this.panel.hideGuide();
+    this.player()?.reel?.();
   }
 
   override onUpdate(): void {
     if (this.closed) return;
     this.panel.setProgress(this.spot()?.reelProgress ?? 0);
-    this.panel.updateGuide(now(), false);
+    if (this.guideComesBack) this.panel.updateGuide(now(), false);
   }
 
   onCatch(): void {
@@ -140,13 +162,17 @@ export class CatchFishUI extends BaseWindow {
     this.close();
   }
 
-  private setButtonsShown(shown: boolean): void {
+  protected setButtonsShown(shown: boolean): void {
     if (this.btnClose) this.btnClose.visible = shown;
     if (this.btnAd) this.btnAd.visible = shown;
   }
 
-  private spot(): FishingWindowSpot | null {
+  protected spot(): FishingWindowSpot | null {
     return (world()?.activeFishingSpot as FishingWindowSpot | null | undefined) ?? null;
+  }
+
+  protected player(): FishingWindowPlayer | null {
+    return (world()?.player as FishingWindowPlayer | null | undefined) ?? null;
   }
 
   private button(name: string): UINode | null {

@@ -1,7 +1,7 @@
 import { Vector3 } from "three";
 import { afterEach, describe, expect, it } from "vitest";
 import { readSaved } from "../../Manager/bootData";
-import { bootFishing, type FishingWorld } from "./fishingKit";
+import { bootFishing, prepareFish, type FishingWorld } from "./fishingKit";
 
 const T0 = Date.UTC(2026, 0, 1, 8, 0, 0);
 const DAY = 86400000;
@@ -27,16 +27,6 @@ const worldPos = (node: { getWorldPosition(out: Vector3): Vector3 } | null | und
 /** To a thousandth, −0 as 0. */
 const round = (v: number) => Math.round(v * 1000) / 1000 + 0;
 const names = (w: FishingWorld) => w.heard.map(([name]) => name);
-
-/** Casts and plays until the fish map is in and the six fish swim, then ends that run: the next cast starts at once. */
-function prepareFish(w: FishingWorld, bridge: Bridge): void {
-  w.dm.worldModel.activeFishingSpot = bridge;
-  bridge.castLine();
-  w.settle();
-  bridge.endSession();
-  w.heard.length = 0;
-  w.farmer.endFishing.mockClear();
-}
 
 /** A world with the bridge of 1002 whose fish map and fish are in, no run going on. */
 async function fishReady(): Promise<{ w: FishingWorld; bridge: Bridge }> {

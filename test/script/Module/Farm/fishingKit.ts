@@ -133,3 +133,13 @@ export async function bootFishing(options: { store?: MemoryStore; prefill?: Reco
     },
   };
 }
+
+/** Casts and plays until the fish map is in and the six fish swim, then ends that run: the next cast starts at once. */
+export function prepareFish(w: FishingWorld, bridge: InstanceType<FishingModules["FishingBridge"]>): void {
+  w.dm.worldModel.activeFishingSpot = bridge;
+  bridge.castLine();
+  w.settle();
+  bridge.endSession();
+  w.heard.length = 0;
+  w.farmer.endFishing.mockClear();
+}

@@ -2,7 +2,7 @@ import { Vector3 } from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { UINode } from "../../../../src/engine/ui/UINode";
 type LayoutAnimator = import("../../../../src/engine/ui/LayoutAnimator").LayoutAnimator;
-import { bootFishing, type FishingWorld } from "../Farm/fishingKit";
+import { bootFishing, prepareFish, type FishingWorld } from "../Farm/fishingKit";
 
 let w: FishingWorld | null = null;
 afterEach(() => {
@@ -125,10 +125,7 @@ describe("CatchFishUI over a bridge", () => {
   it("presses while the hook sinks or the fish comes hide the guide but move nothing; the bar is 0 then, full at the surface", async () => {
     w = await bootFishing();
     const bridge = w.bridge(1002);
-    w.dm.worldModel.activeFishingSpot = bridge;
-    bridge.castLine();
-    w.settle();
-    bridge.endSession();
+    prepareFish(w, bridge);
     const ui = w.f.UIManager.getInstance();
     bridge.castLine();
     ui.openWindow(w.f.CatchFishUI);
