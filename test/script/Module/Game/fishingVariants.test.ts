@@ -13,7 +13,7 @@ type WindowClass = typeof import("@script/Module/Game/CatchFishUI").CatchFishUI;
 
 let w: FishingWorld | null = null;
 afterEach(() => {
-  delete (globalThis as Record<string, unknown>).vivoAdMgr;
+  for (const name of ["vivoAdMgr", "btnType"]) delete (globalThis as Record<string, unknown>)[name];
   w?.h.stop();
   w = null;
 });
@@ -255,7 +255,7 @@ describe("CatchFishUIVivo", () => {
     const fake = new FakeVivoAdMgr({ video: { watched: true, never: true } });
     const { w, win, spot } = await waiting(fake);
     tap(win.btnAd!);
-    if (end === "close") tap(win.btnClose!);
+    if (end === "close") win.close();
     else emit("FISHING_OVER");
     fake.answerVideo(true);
     w.h.frames(2, 20);
