@@ -1,6 +1,6 @@
-// The game's start once its code is loaded: the role registry filled from the game's
-// tables, the resource version map and the atlas map, the tables, then the boot chain,
-// the splash and the interstitial advertisement timer (every 180000 ms for the whole run).
+// The game's start once its code is loaded: the host chosen and its role registry filled
+// from the game's tables, the resource version map and the atlas map, the tables, then the
+// boot chain, the splash and the interstitial advertisement timer (every 180000 ms for the whole run).
 import { Engine } from "@engine/core/Engine";
 import { registerModelFiles } from "@engine/d3/modelResourceKind";
 import type { Renderer3D } from "@engine/d3/Renderer3D";

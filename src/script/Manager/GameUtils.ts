@@ -335,7 +335,7 @@ export class GameUtils {
     GameUtils.cachedHostKind = kind;
   }
 
-  /** Tests run a dormant host's rules under another kind; null goes back to the default. */
+  /** Tests run another host's rules without a start; null goes back to the default. */
   static setHostKindForTests(kind: HostKind | null): void {
     GameUtils.cachedHostKind = kind;
   }
