@@ -214,4 +214,34 @@ describe.skipIf(skipBrowser())("shearing and milking in the built page", () => {
     expect(problems).toEqual([]);
     await context.close();
   }, 300_000);
+
+  it("on WeChat the cow's panel is tapped: the offer shows the ad button and 不用了 in place of the guide box, and 不用了 ends the milking", async () => {
+    const { context, page, problems } = await openGame(browser(), { saved: SAVED, query: { host: "wx" } });
+    await page.waitForTimeout(SPLASH_WAIT_MS);
+    await placeBeside(page, "Cow", COW, 1);
+    await page.waitForTimeout(300);
+    await walkIn(page, 1, 8);
+    await page.waitForFunction((tile) => ((window as unknown as PageWorld).dataMgr.worldModel.animalsByType.get("Cow")!.find((a) => a.tileId === tile)!.milkState ?? 0) === 2, COW, { timeout: 15_000 });
+    await screenshot(page, "wx-milk-taps");
+    await page.evaluate(() => ((window as unknown as PageWorld).uiMgr.openWindows.get("MilkUIWx")![0] as unknown as { offerVideo(): void }).offerVideo());
+    await nextFrames(page);
+    const rect = (name: string) =>
+      page.evaluate((n) => {
+        const el = document.querySelector(`[data-name="MilkWindow"] [data-name="${n}"]`) as HTMLElement | null;
+        for (let e = el; e; e = e.parentElement) if (getComputedStyle(e).display === "none") return null;
+        const r = el?.getBoundingClientRect();
+        return r ? { x: r.x + r.width / 2, y: r.y + r.height / 2, w: r.width, h: r.height } : null;
+      }, name);
+    const [ad, close, guide] = [await rect("btn_ad"), await rect("label_close"), await rect("BoxGuide")];
+    const size = page.viewportSize()!;
+    expect(guide).toBeNull();
+    for (const r of [ad!, close!]) expect([r.w > 20, r.h > 20, r.y > size.height / 2, r.y < size.height]).toEqual([true, true, true, true]);
+    expect(close!.y).toBeGreaterThan(ad!.y);
+    await screenshot(page, "wx-milk-offer");
+    await page.mouse.click(close!.x, close!.y);
+    await page.waitForFunction(() => (window as unknown as PageWorld).dataMgr.worldModel.player.state === 0, null, { timeout: 15_000 });
+    expect(await rect("btn_ad")).toBeNull();
+    expect(problems).toEqual([]);
+    await context.close();
+  }, 300_000);
 });

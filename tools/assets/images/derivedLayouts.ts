@@ -115,6 +115,44 @@ export const DERIVED: Readonly<Record<string, DerivedLayout>> = {
     base: "Prefab/Game/MilkWindow.json",
     script: "script/Module/GameWx/MilkWindow",
     props: { BoxGuide: takesPresses },
+    // The offer's two choices, shown in place of the guide box: an ad button in the style
+    // of the fishing window's, and "不用了" under it, outlined to read over the cow.
+    add: [
+      {
+        parent: "",
+        node: {
+          type: "Button",
+          name: "btn_ad",
+          props: { skin: "main/btn_act.png", width: 112, height: 112, anchorX: 0.5, anchorY: 0.5, x: 360, y: 880, visible: false },
+          children: [
+            { type: "Image", name: "img_milk_icon", props: { skin: "game/Milk.png", x: 24, y: 20, width: 64, height: 64, mouseEnabled: false } },
+            { type: "Image", name: "img_ad_sign", props: { skin: "main/img_ad_sign.png", x: 72, y: 0, width: 40, height: 40, mouseEnabled: false } },
+          ],
+        },
+      },
+      {
+        parent: "",
+        node: {
+          type: "Label",
+          name: "label_close",
+          props: {
+            text: "不用了",
+            x: 260,
+            y: 970,
+            width: 200,
+            height: 56,
+            fontSize: 34,
+            color: "#ffffff",
+            stroke: 3,
+            strokeColor: "#7a4a1e",
+            align: "center",
+            valign: "middle",
+            visible: false,
+            mouseEnabled: true,
+          },
+        },
+      },
+    ],
   },
   // QQ
   "Prefab/Qq/Game/BarnNpcWindowQq.json": scriptOnly("Prefab/Game/BarnNpcWindow.json", "script/Module/GameQq/BarnNpcUIQq"),

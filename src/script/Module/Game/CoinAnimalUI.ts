@@ -39,9 +39,9 @@ export class CoinAnimalUI extends RewardPopupUI {
     return RewardTag.CoinAnimal;
   }
 
-  claimOffer(): void {
+  claimOffer(m: number): void {
     this.endCoinAnimal();
-    this.coinAnimal?.claimCoins(this.multiplier);
+    this.coinAnimal?.claimCoins(m);
   }
 
   declineOffer(): void {

@@ -45,8 +45,8 @@ export class CoinCropUI extends RewardPopupUI {
     return RewardTag.LuckyCrop;
   }
 
-  claimOffer(): void {
-    this.coinCrop?.claim(this.multiplier);
+  claimOffer(m: number): void {
+    this.coinCrop?.claim(m);
   }
 
   declineOffer(): void {

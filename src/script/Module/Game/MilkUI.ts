@@ -11,7 +11,7 @@ import type { WorldModel } from "@script/Manager/WorldModel";
 import { ActivityPanel } from "./ActivityPanel";
 
 /** What the panel asks of the cow being milked. */
-interface MilkingCow {
+export interface MilkingCow {
   readonly milking: boolean;
   readonly milkProgress: number;
   addDrag(dy: number): void;
@@ -47,11 +47,26 @@ export class MilkUI extends BaseWindow {
   }
 
   refreshView(): void {
-    this.panel.attach(this);
+    this.panel.attach(this, this.handPlays);
+  }
+
+  /** Hook: the layout's hand animation loops while the panel is up. */
+  protected get handPlays(): boolean {
+    return true;
   }
 
   addEvents(): void {
-    this.addListener(EventName.MILK_OVER, this.close);
+    this.addListener(EventName.MILK_OVER, this.onMilkingOver);
+    this.bindDrags();
+  }
+
+  /** Hook: the milking is over ("MILK_OVER"); the panel closes. */
+  onMilkingOver(): void {
+    this.close();
+  }
+
+  /** Hook: a finger pressed anywhere on the panel drags the udder. */
+  protected bindDrags(): void {
     const root = this.owner;
     root?.on(UIEvent.DOWN, this, this.onPress);
     root?.on(UIEvent.MOVE, this, this.onMove);
@@ -85,6 +100,11 @@ export class MilkUI extends BaseWindow {
     const cow = this.cow;
     if (!cow || this.closed) return;
     this.panel.setProgress(cow.milkProgress);
+    this.updateGuide();
+  }
+
+  /** Hook: the guide comes back after a while without a drag. */
+  protected updateGuide(): void {
     this.panel.updateGuide(now(), this.pressed);
   }
 }

@@ -13,6 +13,7 @@ import { EventName } from "@script/Manager/EventName";
 import { HostKind } from "@script/Manager/GameConst";
 import { weightedRandomIndex } from "@script/Manager/gameRules";
 import { GameUtils } from "@script/Manager/GameUtils";
+import { UIManager } from "@script/Manager/UIManager";
 import type { WorldModel } from "@script/Manager/WorldModel";
 import { APK } from "@script/Platform/APK";
 import { writeBtnType } from "@script/Platform/btnType";
@@ -23,6 +24,10 @@ const MULTIPLIER_WEIGHTS = [50, 30, 20, 10] as const;
 export const CLAIM_SKINS = ["game/UI_ActiveButton.png", "game/UI_CheckedButton.png", "game/UI_Button_Blue.png", "game/UI_Button_Gold.png"] as const;
 /** The video icon moves this far right when the label reads "N倍领取", px. */
 const ICON_SHIFT = 20;
+/** What the host variants print when the claim is tapped (they ask, or pretend to ask, for a video first). */
+export const VIDEO_QUESTION = "观看视频吗：";
+/** The tip when a video that would have paid the claim was not watched to the end. */
+export const VIDEO_NOT_WATCHED_TIP = "未看完视频，无法获得奖励！";
 
 /** The world model; none before the game data is up. */
 export function world(): WorldModel | undefined {
@@ -55,8 +60,8 @@ export abstract class RewardPopupUI extends BaseWindow {
   abstract takeOffer(): RewardOffer | null;
   /** The video's tag, written when the host's video closes. */
   abstract get rewardTag(): string;
-  /** What a claim does before the window closes. */
-  abstract claimOffer(): void;
+  /** What a claim with multiplier `m` does before the window closes. */
+  abstract claimOffer(m: number): void;
   /** What "不用了" does before the window closes. */
   abstract declineOffer(): void;
 
@@ -70,11 +75,21 @@ export abstract class RewardPopupUI extends BaseWindow {
     const offer = this.takeOffer();
     if (!offer) platform().log.error(`${this.constructor.name}: nothing is on offer; it shows +0 and only closes`);
     if (this.lbCoin instanceof Label) this.lbCoin.text = `+${GameUtils.formatCompactNumber(offer?.coinValue ?? 0)}`;
-    if (this.multiplier <= 1 || !this.btnClaim) return;
-    const label = this.btnClaim.getChildAt(0);
-    const icon = this.btnClaim.getChildAt(1);
+    this.showMultiplier();
+  }
+
+  /** Hook: how the claim button shows the multiplier; by default only above 1, as "N倍领取" with the icon moved aside. */
+  protected showMultiplier(): void {
+    if (this.multiplier <= 1) return;
+    const icon = this.btnClaim?.getChildAt(1);
     if (icon instanceof Image) icon.x += ICON_SHIFT;
-    if (label instanceof Label) label.text = `${this.multiplier}倍领取`;
+    this.paintClaimButton(`${this.multiplier}倍领取`);
+  }
+
+  /** The claim button's first child reads `text` and the button takes the drawn skin. */
+  protected paintClaimButton(text: string): void {
+    const label = this.btnClaim?.getChildAt(0);
+    if (label instanceof Label) label.text = text;
     if (this.btnClaim instanceof Image) this.btnClaim.skin = this.claimSkin;
   }
 
@@ -83,12 +98,24 @@ export abstract class RewardPopupUI extends BaseWindow {
     if (this.btnClaim) GameUtils.bindScaleButton(this.btnClaim, this, "onClaim");
   }
 
-  /** The coins go first; the video asked for afterwards only tags the request. */
+  /** "BtnClaim": the claim at the multiplier shown. */
   onClaim(): void {
-    this.claimOffer();
+    this.claimWith(this.multiplier);
+  }
+
+  /** The default claim: the coins go first; the video asked for afterwards only tags the request. */
+  claimWith(m: number): void {
+    this.claimOffer(m);
     this.close();
     const tag = this.rewardTag;
     APK.showRewardedVideoAd_dralve(() => writeBtnType(tag));
+  }
+
+  /** A video's result for the hosts whose claim waits for one: watched pays the default claim, else a tip and the window stays. */
+  grantVideoReward(watched: boolean, m = this.multiplier): void {
+    if (this.closed) return;
+    if (watched) this.claimWith(m);
+    else UIManager.showTip(VIDEO_NOT_WATCHED_TIP);
   }
 
   onNoThanks(): void {

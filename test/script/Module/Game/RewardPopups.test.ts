@@ -1,46 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { random } from "@engine/core/Random";
 import { Image } from "@engine/ui/Image";
 import { Label } from "@engine/ui/Label";
-import type { UINode } from "@engine/ui/UINode";
-import { AudioManager } from "@script/Manager/AudioManager";
-import { DataManager } from "@script/Manager/DataManager";
-import { EventBus } from "@script/Manager/EventBus";
-import { EventName } from "@script/Manager/EventName";
 import { HostKind } from "@script/Manager/GameConst";
 import { GameUtils } from "@script/Manager/GameUtils";
 import { CoinAnimalUI } from "@script/Module/Game/CoinAnimalUI";
 import { CoinCropUI } from "@script/Module/Game/CoinCropUI";
-import { APK } from "@script/Platform/APK";
-import { FakeBridge } from "../../Platform/fakeBridge";
-import { lines, startWindows } from "../../uiKit";
+import { lines } from "../../uiKit";
+import { calls, openPopup } from "./rewardPopupKit";
 
 type Win = CoinAnimalUI | CoinCropUI;
-const calls: string[] = [];
-const offer = { coinValue: 9.18, claimCoins: (m: number) => calls.push(`claim ${m}`), declineCoins: () => calls.push("decline"), claim: (m: number) => calls.push(`claim ${m}`), discard: () => calls.push("discard") };
-const player = { endCoinAnimal: () => calls.push("end") };
+const open = <W extends Win>(cls: typeof CoinAnimalUI | typeof CoinCropUI, value = 9.18, present = true) => openPopup<W>(cls, value, present);
 
-function open<W extends Win>(cls: typeof CoinAnimalUI | typeof CoinCropUI, value = 9.18, present = true) {
-  const { h, ui } = startWindows();
-  APK.resetForTests();
-  const bridge = new FakeBridge();
-  h.platform.globals.publishGlobal("PlatformClass", bridge);
-  delete (globalThis as Record<string, unknown>).btnType;
-  offer.coinValue = value;
-  (DataManager.getInstance() as { worldModel: unknown }).worldModel = { activeCoinAnimal: present ? offer : null, activeCoinCrop: present ? offer : null, player };
-  const heard: string[] = [];
-  for (const name of ["FORCE_STOP_MOVE", "HIDE_COIN_CROP_UI"] as const) EventBus.getInstance().addListener(EventName[name], null, () => heard.push(name));
-  let opened = 0;
-  ui.openWindow(cls as never, () => opened++);
-  h.advance(32);
-  const win = ui.getWindow(cls as never) as W;
-  const find = (name: string) => GameUtils.findChild(win.owner, name) as UINode;
-  const played = vi.spyOn(AudioManager.getInstance(), "playSound");
-  played.mockClear();
-  return { h, win, find, heard, bridge, opened: () => opened, played };
-}
-
-beforeEach(() => (calls.length = 0));
 afterEach(() => {
   GameUtils.setHostKindForTests(null);
   random.override(null);

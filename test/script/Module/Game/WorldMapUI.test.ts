@@ -10,10 +10,10 @@ afterEach(() => game?.g.stop());
 type WorldMapUI = InstanceType<typeof import("@script/Module/Game/WorldMapUI").WorldMapUI>;
 type Player = InstanceType<typeof import("@script/Module/Battle/Scene/Player").Player>;
 
-async function openMap(prefill: Record<string, unknown> = {}, before?: (g: import("../../../../src/headless/startHeadlessGame").HeadlessGame) => void) {
+async function openMap(prefill: Record<string, unknown> = {}, before?: (g: import("../../../../src/headless/startHeadlessGame").HeadlessGame) => void, wx = false) {
   game = await bootGame({ prefill: { ...TUTORIAL_DONE, ...prefill }, before });
   game.play(200);
-  const { WorldMapUI } = await import("@script/Module/Game/WorldMapUI");
+  const WorldMapUI = wx ? (await import("@script/Module/GameWx/WorldMapUIWx")).WorldMapUIWx : (await import("@script/Module/Game/WorldMapUI")).WorldMapUI;
   const { ConfigTables } = await import("@script/Manager/ConfigTables");
   const dm = game.m.DataManager.getInstance();
   const ui = game.m.UIManager.getInstance();
@@ -98,8 +98,12 @@ describe("WorldMapUI", () => {
     expect(m.map.panel!.scrollX).toBe(830);
   });
 
-  it("the close button closes the map with one click sound and shows the main screen", async () => {
-    const m = await openMap();
+  it.each([
+    ["WorldMapUI", false],
+    ["WorldMapUIWx", true],
+  ])("%s: the close button closes the map with one click sound and shows the main screen", async (name, wx) => {
+    const m = await openMap({}, undefined, wx);
+    expect(m.map.constructor.name).toBe(name);
     game.g.sound.unlock();
     const sounds = game.g.sound.eventsOf("sound").length;
     game.g.finger.tap(m.find("ButtonClose")!);
