@@ -47,6 +47,8 @@ export class MilkWindow extends MilkUI {
   btnAd: UINode | null = null;
   labelClose: UINode | null = null;
   bannerSlot: BannerSlot | null = null;
+  /** The turn was counted when a watched video handed the cow to a new panel. */
+  private turnCounted = false;
 
   /** The milking offer is made in the tutorial too. */
   get canOfferVideo(): boolean {
@@ -138,13 +140,17 @@ export class MilkWindow extends MilkUI {
     this.videoOffered = false;
     this.showChoices(false);
     this.bannerSlot?.moveBannerOut();
+    // The cow opens a panel of its own for the new round; this one goes, its turn counted
+    // above, so that one panel is up and the turn is not counted again on destroy.
+    this.turnCounted = true;
+    this.close();
     cow?.makeReady();
     cow?.startMilking();
   }
 
   override onDestroy(): void {
     super.onDestroy();
-    if (!this.videoOffered) countTurn();
+    if (!this.videoOffered && !this.turnCounted) countTurn();
   }
 
   /** The two choices in place of the guide box, or the guide box back. */

@@ -139,7 +139,8 @@ describe("MilkWindow", () => {
     expect([s.tips, s.shown()]).toEqual([["视频未看完，无法获得奖励！"], ["btn_ad", "label_close"]]);
     calls.length = 0;
     s.win.grantVideoReward(true);
-    expect([calls, s.shown(), s.slots, s.win.videoOffered, s.win.closed, s.count()]).toEqual([["finish direct", "ready", "start"], ["BoxGuide"], ["center", "out"], false, false, 0]);
+    // The cow's new round opens a panel of its own: this one closes, its turn not counted again.
+    expect([calls, s.slots, s.win.videoOffered, s.win.closed, s.count()]).toEqual([["finish direct", "ready", "start"], ["center", "out"], false, true, 0]);
   });
 
   it("milking a real cow by taps: the offer comes one squeeze before the end; 不用了 then ends it the usual way", async () => {
