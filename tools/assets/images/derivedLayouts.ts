@@ -86,6 +86,9 @@ export function deriveLayout(path: string, base: LayoutNode, row: DerivedLayout)
 }
 
 const takesPresses = { mouseEnabled: true } as const;
+// The shake layout's guide box has no size of its own: its arrow and hand take the taps
+// (a press bubbles up to the box).
+const shakeGuideTaps = { BoxGuide: takesPresses, "BoxGuide/ImgArrow": takesPresses, "BoxGuide/ImgHand": takesPresses } as const;
 const scriptOnly = (base: string, script: string): DerivedLayout => ({ base, script });
 
 /** Served path → how it is derived. Rows whose base has the same root script are plain copies. */
@@ -109,7 +112,7 @@ export const DERIVED: Readonly<Record<string, DerivedLayout>> = {
   "Prefab/Wx/Game/ShakeTreeWindow.json": {
     base: "Prefab/Game/ShakeTreeWindow.json",
     script: "script/Module/GameWx/ShakeTreeUIWx",
-    props: { BoxGuide: takesPresses },
+    props: shakeGuideTaps,
   },
   "Prefab/Wx/Game/MilkWindow.json": {
     base: "Prefab/Game/MilkWindow.json",
@@ -207,7 +210,29 @@ export const DERIVED: Readonly<Record<string, DerivedLayout>> = {
   "Prefab/Vivo/Game/ShakeTreeWindowVivo.json": {
     base: "Prefab/Game/ShakeTreeWindow.json",
     script: "script/Module/GameVivo/ShakeTreeUIVivo",
-    props: { BoxGuide: takesPresses },
+    props: shakeGuideTaps,
+    add: [
+      {
+        parent: "",
+        node: {
+          type: "Button",
+          name: "BoxGuide2",
+          props: { skin: "game/UI_ActiveButton.png", sizeGrid: "22,30,26,30", label: "", width: 320, height: 110, anchorX: 0.5, anchorY: 0.5, x: 360, y: 1060, visible: false },
+          children: [
+            {
+              type: "Label",
+              name: "label_refill",
+              props: { text: "立即长满", x: 30, y: 25, width: 200, height: 60, fontSize: 40, color: "#ffffff", bold: true, align: "center", valign: "middle", stroke: 3, strokeColor: "#2f6b1e", mouseEnabled: false },
+            },
+            { type: "Image", name: "img_ad_sign", props: { skin: "main/img_ad_sign.png", x: 234, y: 27, width: 56, height: 56, mouseEnabled: false } },
+          ],
+        },
+      },
+      {
+        parent: "",
+        node: { type: "Button", name: "close", props: { skin: "common/btn_close.png", label: "", width: 80, height: 80, anchorX: 0.5, anchorY: 0.5, x: 650, y: 80, visible: false } },
+      },
+    ],
   },
   "Prefab/Vivo/Game/WorldMapWindowVivo.json": scriptOnly("Prefab/Game/WorldMapWindow.json", "script/Module/GameVivo/WorldMapUIVivo"),
 };

@@ -1,16 +1,21 @@
 // The window through which the player shakes the active fruit tree: horizontal swipes
 // anywhere on it go to the tree (one fruit per 200 px), the bar shows how much has
 // fallen, and a hand shows how to swipe while nobody touches it. When the last fruit is
-// down it waits 1500 ms and ends the shake. Host variants override the pointer steps,
-// `updateShake`, `finishShake` and `endDelayMs` only.
+// down it waits 1500 ms and ends the shake. Host variants shake by taps on the guide box
+// instead (`shakesByTaps`), and override `onTapClick`, `refreshView`, `bindButtons`,
+// `scheduleEnd`, `finishShake`, `rearmAfterEnd` and `endDelayMs` only.
 import { Engine } from "@engine/core/Engine";
 import { platform } from "@engine/platform/Platform";
 import { UIEvent } from "@engine/ui/UIEvent";
 import { BaseWindow } from "@script/Manager/BaseWindow";
 import { DataManager } from "@script/Manager/DataManager";
+import { GameUtils } from "@script/Manager/GameUtils";
 import { WindowCatalogue } from "@script/Manager/WindowCatalogue";
 import type { WorldModel } from "@script/Manager/WorldModel";
 import { ActivityPanel } from "./ActivityPanel";
+
+/** Swipe px one tap on the guide box stands for (one fruit), where the host shakes by taps. */
+export const TAP_DRAG = 200;
 
 /** What the window works on: the world's active tree. */
 export interface ShakeTarget {
@@ -20,9 +25,10 @@ export interface ShakeTarget {
   rearmPrompt(): void;
 }
 
-/** What the window asks of the player's character at the end. */
+/** What the window asks of the player's character: the end of shaking, and whether the tutorial runs. */
 interface ShakingPlayer {
   endShakeTree(): void;
+  readonly isInTutorial?: boolean;
 }
 
 function now(): number {
@@ -43,6 +49,8 @@ export class ShakeTreeUI extends BaseWindow {
   shakeFinished = false;
   /** From the full bar to the end, ms. */
   endDelayMs = 1500;
+  /** The guide box is a tap button (no hand moves) and the window takes no swipes. */
+  protected readonly shakesByTaps: boolean = false;
 
   constructor() {
     super();
@@ -64,14 +72,21 @@ export class ShakeTreeUI extends BaseWindow {
     }
     this.tree = tree;
     this.refreshView();
+    this.bindButtons();
     this.addEvents();
   }
 
   refreshView(): void {
-    this.panel.attach(this);
+    this.panel.attach(this, !this.shakesByTaps);
+  }
+
+  override bindButtons(): void {
+    const guide = this.panel.guideBox;
+    if (this.shakesByTaps && guide) GameUtils.bindButton(guide, this, "onTapClick");
   }
 
   addEvents(): void {
+    if (this.shakesByTaps) return;
     const root = this.owner;
     root?.on(UIEvent.DOWN, this, this.onPress);
     root?.on(UIEvent.MOVE, this, this.onMove);
@@ -102,6 +117,11 @@ export class ShakeTreeUI extends BaseWindow {
     this.panel.markInput(now());
   }
 
+  /** A tap on the guide box, where the host shakes by taps. */
+  onTapClick(): void {
+    if (!this.closed) this.tree?.addDrag(TAP_DRAG);
+  }
+
   override onUpdate(): void {
     this.updateShake();
   }
@@ -114,15 +134,40 @@ export class ShakeTreeUI extends BaseWindow {
     this.panel.updateGuide(now(), this.pressed);
     if (p >= 1) {
       this.shakeFinished = true;
-      Engine.current?.timer.once(this.endDelayMs, this, this.finishShake);
+      this.scheduleEnd();
     }
   }
 
-  /** Closes, gives the farmer back its idle state and the main screen (the tree drops what is left), then lets the tree prompt again. */
+  /** The tree is bare: the end comes `endDelayMs` later (engine timer of the window). */
+  protected scheduleEnd(): void {
+    Engine.current?.timer.once(this.endDelayMs, this, this.finishShake);
+  }
+
+  /**
+   * Closes, gives the farmer back its idle state and the main screen (the tree drops
+   * what is left), then lets the tree prompt again. Once only: a closed window's shake
+   * has ended already.
+   */
   finishShake(): void {
+    if (this.closed) return;
     const tree = this.tree;
     this.close();
-    (DataManager.getInstance().worldModel.player as ShakingPlayer | null)?.endShakeTree();
+    this.player?.endShakeTree();
+    this.rearmAfterEnd(tree);
+  }
+
+  /** After the end: the tree may offer shaking again to a player still near. */
+  protected rearmAfterEnd(tree: ShakeTarget | null): void {
     tree?.rearmPrompt();
+  }
+
+  /** The player is known and out of the tutorial. */
+  protected get tutorialOver(): boolean {
+    const player = this.player;
+    return !!player && player.isInTutorial !== true;
+  }
+
+  private get player(): ShakingPlayer | null {
+    return ((DataManager.getInstance().worldModel as WorldModel | undefined)?.player ?? null) as ShakingPlayer | null;
   }
 }
