@@ -12,7 +12,6 @@ afterEach(() => game?.g.stop());
 type Player = InstanceType<typeof import("@script/Module/Battle/Scene/Player").Player>;
 type Merchant = InstanceType<typeof import("@script/Module/Farm/MerchantNpc").MerchantNpc>;
 type Barn = InstanceType<typeof import("@script/Module/Farm/Barn").Barn>;
-type Sign = InstanceType<Game["m"]["MapTip"]>;
 
 const START_TILES = [1207, 1208, 1211, 1212];
 
