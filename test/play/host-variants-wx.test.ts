@@ -12,18 +12,12 @@ afterEach(() => game?.g.stop());
 type Player = InstanceType<typeof import("@script/Module/Battle/Scene/Player").Player>;
 type Merchant = InstanceType<typeof import("@script/Module/Farm/MerchantNpc").MerchantNpc>;
 type Barn = InstanceType<typeof import("@script/Module/Farm/Barn").Barn>;
+type Sign = InstanceType<Game["m"]["MapTip"]>;
 
 const START_TILES = [1207, 1208, 1211, 1212];
 
 async function boot(prefill: Record<string, unknown> | null, store?: Game["store"]): Promise<Game> {
-  game = await bootGame({ store, prefill: prefill ? { ...TUTORIAL_DONE, ...prefill } : undefined });
-  // The WeChat offers put in the registry by hand, until the host is chosen at start.
-  const { ClassRegistry } = await import("@script/Manager/ClassRegistry");
-  const { GameUtils } = await import("@script/Manager/GameUtils");
-  GameUtils.setHostKindForTests(1);
-  ClassRegistry.classes.AddCoinUI = (await import("@script/Module/Main/ViewWx/AddCoinUIWx")).AddCoinUIWx;
-  ClassRegistry.classes.DoubleSellUI = (await import("@script/Module/GameWx/DoubleSellWindow")).DoubleSellWindow;
-  ClassRegistry.classes.DoubleFoisonUI = (await import("@script/Module/GameWx/DoubleFoisonUIWx")).DoubleFoisonUIWx;
+  game = await bootGame({ store, query: { host: "wx" }, prefill: prefill ? { ...TUTORIAL_DONE, ...prefill } : undefined });
   game.g.sound.unlock();
   game.play(200);
   return game;
@@ -41,7 +35,12 @@ function parts() {
 describe("the WeChat host", () => {
   it("offers coins at a sign the player cannot afford, double price at the merchant; declined, each goes the plain way", async () => {
     await boot({ opened_map_cells: [...START_TILES, 1206], COIN: 5, crop_dic: { "1": 150 } });
-    const { ps, world, player, windows, node, text } = parts();
+    const { ps, world, player, ui, windows, node, text } = parts();
+    const { MainUIWx } = await import("@script/Module/Main/ViewWx/MainUIWx");
+    expect(ui.openWindows.get("MainUIWx")?.map((w) => w.constructor)).toEqual([MainUIWx]);
+    // The signs of typed tiles carry their name: model 103; plain ground keeps model 102.
+    const signs = [1202, 1203, 1209, 1210].map((id) => [id, (world.signAt(id) as Sign).modelInstance!.modelId]);
+    expect(signs).toEqual([[1202, 103], [1203, 103], [1209, 103], [1210, 102]]);
 
     // On the corn field by 1210's sign (price 20): 5 coins go, then the offer for the 15 still owed.
     expect(game.walkTo(player, -6, -9.4)).toBe(true);

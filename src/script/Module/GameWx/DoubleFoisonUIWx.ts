@@ -40,7 +40,7 @@ export class DoubleFoisonUIWx extends OfferWindow {
   override initData(): void {
     const barn = (this.openArgs as { barn?: Partial<HarvestBarn> } | null | undefined)?.barn;
     this.barn = Array.isArray(barn?.storage) && Array.isArray(barn?.slotItems) ? (barn as HarvestBarn) : null;
-    if (!this.barn) platform().log.error(`${DoubleFoisonUIWx.url}: opened without a barn; the offer shows nothing and only closes`);
+    if (!this.barn) platform().log.warn(`${DoubleFoisonUIWx.url}: opened without a barn; the offer shows nothing and only closes`);
   }
 
   /** Slot i's stock; one that is not a finite number reads 0. */
@@ -53,7 +53,7 @@ export class DoubleFoisonUIWx extends OfferWindow {
     const barn = this.barn;
     if (!barn) return;
     const bad = SLOTS.filter((n) => this.stockOf(n - 1) !== barn.storage[n - 1]);
-    if (bad.length > 0) platform().log.error(`${DoubleFoisonUIWx.url}: the stock of slot ${bad.join(", ")} is no number; it reads 0`);
+    if (bad.length > 0) platform().log.warn(`${DoubleFoisonUIWx.url}: the stock of slot ${bad.join(", ")} is no number; it reads 0`);
     for (const n of SLOTS) {
       const stock = this.stockOf(n - 1);
       const label = this.found(`label_reward_${n}`);

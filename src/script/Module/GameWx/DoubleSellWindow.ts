@@ -26,7 +26,7 @@ export class DoubleSellWindow extends OfferWindow {
   override initData(): void {
     const npc = (this.openArgs as { npc?: Partial<SellingMerchant> } | null | undefined)?.npc;
     this.npc = typeof npc?.sellAll === "function" ? (npc as SellingMerchant) : null;
-    if (!this.npc) platform().log.error(`${DoubleSellWindow.url}: opened without a merchant; "不用了" only closes`);
+    if (!this.npc) platform().log.warn(`${DoubleSellWindow.url}: opened without a merchant; "不用了" only closes`);
   }
 
   override bindButtons(): void {

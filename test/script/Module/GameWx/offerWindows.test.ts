@@ -115,7 +115,7 @@ describe("DoubleSellWindow", () => {
     const s = open(DoubleSellWindow, args);
     s.h.finger.tap(s.find("label_close"));
     s.h.advance(16);
-    expect([s.win.closed, lines(s.h, "error")]).toEqual([true, [`${DoubleSellWindow.url}: opened without a merchant; "不用了" only closes`]]);
+    expect([s.win.closed, lines(s.h, "warn")]).toEqual([true, [`${DoubleSellWindow.url}: opened without a merchant; "不用了" only closes`]]);
   });
 });
 
@@ -134,13 +134,13 @@ describe("DoubleFoisonUIWx", () => {
     const s = open(DoubleFoisonUIWx, { barn: barnOf([100, 37, 0]) });
     expect([1, 2, 3].map((n) => s.text(`label_reward_${n}`))).toEqual(["x100 → 200", "x37 → 137", "x0 → 0"]);
     expect([1, 2, 3].map((n) => (s.find(`img_icon_${n}`) as Image).skin)).toEqual(["game/Corn.png", "game/Tomato.png", "game/Sunflower.png"]);
-    expect(lines(s.h, "error")).toEqual([]);
+    expect([lines(s.h, "error"), lines(s.h, "warn")]).toEqual([[], []]);
   });
 
   it("a stock that is no finite number reads 0, logged", () => {
     const s = open(DoubleFoisonUIWx, { barn: barnOf([Number.NaN, 37, Infinity]) });
     expect([1, 2, 3].map((n) => s.text(`label_reward_${n}`))).toEqual(["x0 → 0", "x37 → 137", "x0 → 0"]);
-    expect(lines(s.h, "error")).toEqual([`${DoubleFoisonUIWx.url}: the stock of slot 1, 3 is no number; it reads 0`]);
+    expect(lines(s.h, "warn")).toEqual([`${DoubleFoisonUIWx.url}: the stock of slot 1, 3 is no number; it reads 0`]);
   });
 
   it.each([
@@ -158,7 +158,7 @@ describe("DoubleFoisonUIWx", () => {
     const s = open(DoubleFoisonUIWx, { closeHandler: () => calls.push("collect") });
     const shown = s.text("label_reward_1");
     s.win.onVideoResult(true);
-    expect([shown, calls, lines(s.h, "error")]).toEqual(["x0 → 0", ["collect"], [`${DoubleFoisonUIWx.url}: opened without a barn; the offer shows nothing and only closes`]]);
+    expect([shown, calls, lines(s.h, "warn")]).toEqual(["x0 → 0", ["collect"], [`${DoubleFoisonUIWx.url}: opened without a barn; the offer shows nothing and only closes`]]);
   });
 });
 
@@ -169,9 +169,9 @@ describe("AddCoinUIWx", () => {
     [970.2, "+970", []],
     [Number.NaN, "+0", [`${AddCoinUIWx.url}: missingCoins NaN is no amount; the offer reads 0`]],
     ["15", "+0", [`${AddCoinUIWx.url}: missingCoins 15 is no amount; the offer reads 0`]],
-  ])("%s coins missing read %s", (missingCoins, text, errors) => {
+  ])("%s coins missing read %s", (missingCoins, text, warnings) => {
     const s = open(AddCoinUIWx, { missingCoins });
-    expect([s.text("label_coin"), lines(s.h, "error")]).toEqual([text, errors]);
+    expect([s.text("label_coin"), lines(s.h, "warn")]).toEqual([text, warnings]);
   });
 
   it("the close button stamps the engine time of the close, for every window of the class", () => {

@@ -28,7 +28,7 @@ export class AddCoinUIWx extends OfferWindow {
   override initData(): void {
     const missing = (this.openArgs as { missingCoins?: unknown } | null | undefined)?.missingCoins;
     if (typeof missing === "number" && Number.isFinite(missing)) this.amount = Math.round(missing);
-    else platform().log.error(`${AddCoinUIWx.url}: missingCoins ${String(missing)} is no amount; the offer reads 0`);
+    else platform().log.warn(`${AddCoinUIWx.url}: missingCoins ${String(missing)} is no amount; the offer reads 0`);
   }
 
   override refreshView(): void {
