@@ -150,7 +150,8 @@ export class MerchantNpc extends WorldObject {
     if (offer && !(this.world.player as TutorialQuery | null)?.isInTutorial) {
       for (const item of this.shopItems) {
         if (this.playerState.itemCount(item) > DOUBLE_SELL_STOCK) {
-          UIManager.getInstance().openWindow(offer, null, { npc: this });
+          // An offer that cannot come up must not hold the lock for the rest of the run.
+          UIManager.getInstance().openWindow(offer, null, { npc: this }, () => this.sellAll());
           return;
         }
       }
