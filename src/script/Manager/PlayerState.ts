@@ -592,6 +592,12 @@ export class PlayerState {
     this.setCounter(StorageKey.MILK_NO_TRICK_CNT, n);
   }
 
+  /** Counts a turn played without a video offer: the unset −1 becomes 1, any other value grows by one. */
+  countTurnWithoutOffer(counter: "fishNoTrickCount" | "shakeNoTrickCount" | "milkNoTrickCount"): void {
+    const n = this[counter];
+    this[counter] = n === -1 ? 1 : n + 1;
+  }
+
   get superClicked(): number {
     return this.counter(StorageKey.ON_CLICK_SUPER);
   }

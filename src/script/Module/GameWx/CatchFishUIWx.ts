@@ -22,11 +22,6 @@ interface OfferSpot extends FishingWindowSpot {
   readonly poolFishes: readonly unknown[];
 }
 
-/** A turn without an offer: the counter's first count makes 1, later ones add 1. */
-export function countedTurn(count: number): number {
-  return count === -1 ? 1 : count + 1;
-}
-
 export class CatchFishUIWx extends CatchFishUI {
   static override url = WindowCatalogue.CatchFishUIWx.url;
   static override regName = WindowCatalogue.CatchFishUIWx.regName;
@@ -121,7 +116,6 @@ export class CatchFishUIWx extends CatchFishUI {
   }
 
   private countTurn(): void {
-    const state = DataManager.getInstance().playerState;
-    state.fishNoTrickCount = countedTurn(state.fishNoTrickCount);
+    DataManager.getInstance().playerState.countTurnWithoutOffer("fishNoTrickCount");
   }
 }

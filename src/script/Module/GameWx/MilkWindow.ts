@@ -167,10 +167,7 @@ function playerState(): PlayerState | undefined {
   return DataManager.getInstance().playerState as PlayerState | undefined;
 }
 
-/** A turn without the offer: the counter's unset −1 becomes 1, else it grows by one. */
+/** A turn without the offer. */
 function countTurn(): void {
-  const state = playerState();
-  if (!state) return;
-  const n = state.milkNoTrickCount;
-  state.milkNoTrickCount = n === -1 ? 1 : n + 1;
+  playerState()?.countTurnWithoutOffer("milkNoTrickCount");
 }

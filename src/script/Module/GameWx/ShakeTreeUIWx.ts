@@ -52,7 +52,7 @@ export class ShakeTreeUIWx extends ShakeTreeUI {
     // A layout built without the game's data has no counter to keep.
     const state = DataManager.getInstance().playerState as PlayerState | undefined;
     if (!state) return;
-    const count = state.shakeNoTrickCount;
-    state.shakeNoTrickCount = this.videoOffered ? 0 : count === -1 ? 1 : count + 1;
+    if (this.videoOffered) state.shakeNoTrickCount = 0;
+    else state.countTurnWithoutOffer("shakeNoTrickCount");
   }
 }
