@@ -29,6 +29,17 @@ export interface FakeVivoOptions {
   throws?: readonly string[];
 }
 
+/** What `onEngineTimers` needs of the engine's timers. */
+interface OneShotTimers {
+  once(delay: number, owner: unknown, fn: () => void, args?: readonly unknown[], options?: { add?: boolean }): void;
+}
+
+/** A `schedule` on the engine's timers: delayed answers come in the test's stepped time, each its own. */
+export function onEngineTimers(timer: OneShotTimers): NonNullable<FakeVivoOptions["schedule"]> {
+  const owner = {};
+  return (ms, fn) => timer.once(ms, owner, fn, undefined, { add: true });
+}
+
 export class FakeVivoAdMgr implements VivoAdMgr {
   /** Every call, in order: the operation's name. */
   readonly calls: string[] = [];
@@ -56,7 +67,8 @@ export class FakeVivoAdMgr implements VivoAdMgr {
     this.pending.push(callback);
     const schedule = this.options.schedule ?? ((delay: number, fn: () => void) => setTimeout(fn, delay));
     schedule(ms, () => {
-      this.pending.splice(this.pending.indexOf(callback), 1);
+      const at = this.pending.indexOf(callback);
+      if (at >= 0) this.pending.splice(at, 1);
       answer();
     });
   }
