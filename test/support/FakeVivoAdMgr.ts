@@ -51,6 +51,14 @@ export class FakeVivoAdMgr implements VivoAdMgr {
 
   constructor(readonly options: FakeVivoOptions = {}) {}
 
+  /**
+   * An init script that publishes a fake as the page's "vivoAdMgr" before the game runs;
+   * delayed answers take the page's own timers. Read its record as `window.vivoAdMgr.calls`.
+   */
+  static pageScript(options: Omit<FakeVivoOptions, "schedule"> = {}): string {
+    return `window.vivoAdMgr = new (${FakeVivoAdMgr.toString()})(${JSON.stringify(options)});`;
+  }
+
   playRewardVideo(callback: (watched: unknown) => void): void {
     this.record("playRewardVideo");
     const script = this.videos.shift() ?? this.options.video ?? { watched: true };
