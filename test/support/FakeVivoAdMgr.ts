@@ -29,6 +29,17 @@ export interface FakeVivoOptions {
   throws?: readonly string[];
 }
 
+/** What `onEngineTimers` needs of the engine's timers. */
+interface OneShotTimers {
+  once(delay: number, owner: unknown, fn: () => void, args?: readonly unknown[], options?: { add?: boolean }): void;
+}
+
+/** A `schedule` on the engine's timers: delayed answers come in the test's stepped time, each its own. */
+export function onEngineTimers(timer: OneShotTimers): NonNullable<FakeVivoOptions["schedule"]> {
+  const owner = {};
+  return (ms, fn) => timer.once(ms, owner, fn, undefined, { add: true });
+}
+
 export class FakeVivoAdMgr implements VivoAdMgr {
   /** Every call, in order: the operation's name. */
   readonly calls: string[] = [];
@@ -39,6 +50,14 @@ export class FakeVivoAdMgr implements VivoAdMgr {
   readonly bannerCtl = { keepBanner: () => this.record("keepBanner") };
 
   constructor(readonly options: FakeVivoOptions = {}) {}
+
+  /**
+   * An init script that publishes a fake as the page's "vivoAdMgr" before the game runs;
+   * delayed answers take the page's own timers. Read its record as `window.vivoAdMgr.calls`.
+   */
+  static pageScript(options: Omit<FakeVivoOptions, "schedule"> = {}): string {
+    return `window.vivoAdMgr = new (${FakeVivoAdMgr.toString()})(${JSON.stringify(options)});`;
+  }
 
   playRewardVideo(callback: (watched: unknown) => void): void {
     this.record("playRewardVideo");
@@ -56,7 +75,8 @@ export class FakeVivoAdMgr implements VivoAdMgr {
     this.pending.push(callback);
     const schedule = this.options.schedule ?? ((delay: number, fn: () => void) => setTimeout(fn, delay));
     schedule(ms, () => {
-      this.pending.splice(this.pending.indexOf(callback), 1);
+      const at = this.pending.indexOf(callback);
+      if (at >= 0) this.pending.splice(at, 1);
       answer();
     });
   }

@@ -97,7 +97,31 @@ export const DERIVED: Readonly<Record<string, DerivedLayout>> = {
   "Scene/BattleSceneQq.json": scriptOnly("Scene/BattleScene.json", "script/Module/Battle/Scene/BattleSceneQq"),
   "Scene/BattleSceneVivo.json": scriptOnly("Scene/BattleScene.json", "script/Module/Battle/Scene/BattleSceneVivo"),
   "Prefab/Wx/Main/MainWindow.json": { base: "Prefab/Main/MainWindow.json" },
-  "Prefab/Vivo/Main/MainWindowVivo.json": scriptOnly("Prefab/Main/MainWindow.json", "script/Module/Main/ViewVivo/MainUIVivo"),
+  "Prefab/Vivo/Main/MainWindowVivo.json": {
+    base: "Prefab/Main/MainWindow.json",
+    script: "script/Module/Main/ViewVivo/MainUIVivo",
+    drop: ["btn_task", "btn_rain", "btn_moto", "btn_friend_ad", "lupin"],
+    // The desktop button sits under the counters; the inventory list moves down for it.
+    props: { ListItem: { y: 264 } },
+    add: [
+      {
+        parent: "",
+        node: {
+          type: "Button",
+          name: "AddGame",
+          props: { skin: "main/AddGame.png", x: 16, y: 180, width: 220, height: 72 },
+          children: [
+            {
+              type: "Label",
+              name: "label_add_game",
+              props: { text: "添加到桌面", x: 62, y: 0, width: 154, height: 68, fontSize: 28, color: "#ffffff", bold: true, stroke: 3, strokeColor: "#7a4a1e", align: "center", valign: "middle", mouseEnabled: false },
+            },
+          ],
+        },
+      },
+      { parent: "btn_ad", node: { type: "Image", name: "img_ad_sign", props: { skin: "main/img_ad_sign.png", x: 70, y: -6, width: 40, height: 40, visible: false, mouseEnabled: false } } },
+    ],
+  },
   // WeChat
   "Prefab/Wx/Game/BarnWindow.json": scriptOnly("Prefab/Game/BarnWindow.json", "script/Module/GameWx/BarnUIWx"),
   "Prefab/Wx/Game/ClearWoolWindow.json": scriptOnly("Prefab/Game/ClearWoolWindow.json", "script/Module/GameWx/ShearSheepUIWx"),

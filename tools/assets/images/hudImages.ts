@@ -207,6 +207,28 @@ function timePlate(r: Raster): void {
   r.roundRect(0, 0, r.width, r.height, 16, { rgb: 0x000000, alpha: 0.55 });
 }
 
+/**
+ * The vivo desktop button: a green pill with a phone at its left whose screen holds four
+ * app tiles and a gold plus badge; the layout writes its caption over the right part.
+ */
+function addGame(r: Raster): void {
+  const h = r.height;
+  r.roundRect(0, 0, r.width, h, h / 2, { rgb: OUTLINE });
+  r.roundRect(3, 5, r.width - 6, h - 8, h / 2 - 4, { rgb: shade(p.shirtGreen) });
+  r.roundRect(3, 3, r.width - 6, h - 10, h / 2 - 4, { rgb: p.shirtGreen });
+  r.roundRect(h / 2, 8, r.width - h, 8, 4, { rgb: 0xffffff, alpha: 0.35 });
+  const px = 18;
+  const py = 9;
+  r.roundRect(px, py, 32, h - 18, 6, WHITE);
+  r.rect(px + 4, py + 6, 24, h - 32, { rgb: 0x35b6e8 });
+  const tile = [p.roofRed, p.gold, p.leafLight, p.pink];
+  for (let i = 0; i < 4; i++) r.roundRect(px + 6 + (i % 2) * 11, py + 9 + Math.floor(i / 2) * 13, 9, 9, 2, { rgb: tile[i] });
+  const bx = px + 32;
+  const by = h - 20;
+  r.circle(bx, by, 13, { rgb: OUTLINE }).circle(bx, by, 11, { rgb: p.gold });
+  r.line(bx - 6, by, bx + 6, by, 4, WHITE).line(bx, by - 6, bx, by + 6, 4, WHITE);
+}
+
 const BUTTON = 88;
 const ACTION = 112;
 const ICON = 64;
@@ -250,4 +272,5 @@ export const hudImages: readonly ImageRow[] = [
   button("main/btn_moto.png", p.gold, moto),
   { path: "main/img_moto_time_bg.png", width: 64, height: 36, grid: "16,16,16,16", draw: timePlate },
   button("main/btn_friend_ad.png", p.pink, friends),
+  { path: "main/AddGame.png", width: 220, height: 72, draw: addGame },
 ];

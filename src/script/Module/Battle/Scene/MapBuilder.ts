@@ -11,12 +11,14 @@ import { ConfigTables } from "@script/Manager/ConfigTables";
 import { DataManager } from "@script/Manager/DataManager";
 import { EventBus } from "@script/Manager/EventBus";
 import { EventName } from "@script/Manager/EventName";
-import { CROP_TILE_TYPES, SoundId, TileType } from "@script/Manager/GameConst";
+import { CROP_TILE_TYPES, HostKind, SoundId, TileType } from "@script/Manager/GameConst";
+import { GameUtils } from "@script/Manager/GameUtils";
 import { MapData } from "@script/Manager/MapData";
 import { Model3D } from "@script/Manager/Model3D";
 import type { PlayerState } from "@script/Manager/PlayerState";
 import type { TileIndex } from "@script/Manager/TileIndex";
 import type { WorldModel } from "@script/Manager/WorldModel";
+import { NativeAdSlot, hostAdImageOf } from "@script/Platform/NativeAdSlot";
 import { Barn } from "../../Farm/Barn";
 import { BarnWorker } from "../../Farm/BarnWorker";
 import { CoinAnimal } from "../../Farm/CoinAnimal";
@@ -296,6 +298,8 @@ export class MapBuilder extends Component implements TileObjectCreator {
     if (lastPayment > 0 && !this.playerState.spendCoins(lastPayment)) return;
     this.playerState.unlockTile(tileId);
     const tile = this.buildTile(tileId, null);
+    // On vivo a native advertisement of what the tile grows gives way to the tile itself.
+    if (GameUtils.hostKind === HostKind.Vivo && hostAdImageOf(tile.configRow.type) !== undefined) NativeAdSlot.removeCurrent();
     tile.onTileOpened();
     this.eventBus.emit(EventName.unlock_map, { tileId });
     const level = this.playerState.openedByPlayerCount;

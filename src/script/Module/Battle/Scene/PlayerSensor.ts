@@ -5,8 +5,11 @@ import { Engine } from "@engine/core/Engine";
 import { platform } from "@engine/platform/Platform";
 import { ClassRegistry } from "@script/Manager/ClassRegistry";
 import { ConfigTables, type Table, type TWorldRecord } from "@script/Manager/ConfigTables";
+import { HostKind } from "@script/Manager/GameConst";
+import { GameUtils } from "@script/Manager/GameUtils";
 import { UIManager } from "@script/Manager/UIManager";
 import type { WindowClass } from "@script/Manager/BaseWindow";
+import { NativeAdSlot } from "@script/Platform/NativeAdSlot";
 import type { Player } from "./Player";
 import { ToolSensor } from "./ToolSensor";
 
@@ -18,7 +21,7 @@ export interface LandSeller {
 
 /** Thousandths of the price paid per ms of the frame that ends the countdown (0.003 a ms). */
 const SLICE_PER_MS_THOUSANDTHS = 3;
-/** The add-coins offer comes again only after this many ms of engine time. */
+/** The add-coins offer (on vivo: taking the native advertisement away) comes again only after this many ms of engine time. */
 const ADD_COIN_COOLDOWN_MS = 10000;
 /** No offer for a shortfall at or below this many coins per player level. */
 const SHORTFALL_PER_LEVEL = 10;
@@ -33,6 +36,8 @@ export class PlayerSensor extends ToolSensor {
   purchaseCountdown = 0;
   /** The tile rows (price, thresholds); the expanded `TWorld` table. */
   worldTable: Table<TWorldRecord> = ConfigTables.TWorld;
+  /** Engine time of the last native advertisement taken away on vivo, ms; 0 at start. */
+  adRemovedAt = 0;
 
   /** The purchase runs on every pass, also while the player is frozen; the player's sensor answers false. */
   override sense(dt: number): boolean {
@@ -89,8 +94,15 @@ export class PlayerSensor extends ToolSensor {
   promptAddCoins(shortfall: number): void {
     const level = this.playerStateRef.openedByPlayerCount;
     if ((this.logic as Player | null)?.isInTutorial || shortfall <= SHORTFALL_PER_LEVEL * level) return;
-    const cls = ClassRegistry.get("AddCoinUI") as (WindowClass & { lastClosedAt: number }) | undefined;
     const engine = Engine.current;
+    if (GameUtils.hostKind === HostKind.Vivo) {
+      // vivo opens no coin window; the native advertisement, when one shows, goes instead.
+      if (!engine || engine.now - this.adRemovedAt <= ADD_COIN_COOLDOWN_MS) return;
+      this.adRemovedAt = engine.now;
+      NativeAdSlot.removeCurrent();
+      return;
+    }
+    const cls = ClassRegistry.get("AddCoinUI") as (WindowClass & { lastClosedAt: number }) | undefined;
     if (!cls || !engine || engine.now - cls.lastClosedAt <= ADD_COIN_COOLDOWN_MS) return;
     cls.lastClosedAt = engine.now;
     UIManager.getInstance().openWindow(cls, null, { missingCoins: shortfall });

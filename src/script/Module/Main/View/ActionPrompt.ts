@@ -209,25 +209,35 @@ export class ActionPrompt {
     APK.showRewardedVideoAd_dralve(() => writeBtnType(RewardTag.MainScreen));
   }
 
+  /**
+   * The reward of `kind`. Granted at the tap, `kind` is the one on show; a host that
+   * grants when its video answers passes the kind of the tap, and only a prompt still of
+   * that sort is drawn again.
+   */
   grantVideoReward(kind: Kind): void {
     switch (kind) {
       case ActionKind.Npc:
         this.bus.emit(EventName.INPUT_START_ACT, ActionKind.Npc);
-        this.removeActRequest();
+        this.removeActRequest(ActionKind.Npc);
         return;
       case ActionKind.ShakeTree:
         this.activeTree()?.refillFruit();
         return;
       case ActionKind.Fishing:
         this.activeSpot()?.makeReady();
-        this.redrawCurrent();
+        if (this.currentKind === ActionKind.Fishing) this.redrawCurrent();
         return;
       default:
-        this.playerState.addSuperTime(this.boostAddMs());
-        this.bus.emit(EventName.SUPER_CHANGE);
-        this.redrawCurrent();
-        this.showBoostBar();
+        this.grantBoost(this.boostAddMs(), this.currentKind !== null && FIELD_KINDS.has(this.currentKind));
     }
+  }
+
+  /** Adds `ms` of boost and tells the farmer; a field prompt on show is drawn again, and the bar shows when `withBar`. */
+  grantBoost(ms: number, withBar = true): void {
+    this.playerState.addSuperTime(ms);
+    this.bus.emit(EventName.SUPER_CHANGE);
+    if (this.currentKind !== null && FIELD_KINDS.has(this.currentKind)) this.redrawCurrent();
+    if (withBar) this.showBoostBar();
   }
 
   /** Boost one video grants now, by the time left (ms). */

@@ -90,6 +90,14 @@ export class MainUI extends BaseWindow {
     return node;
   }
 
+  /** A child of a button found by `find`, or null (logged: the layout lacks it). */
+  protected findUnder(button: UINode | null, name: string): UINode | null {
+    if (!button) return null;
+    const node = GameUtils.findChild(button, name) as UINode | null;
+    if (!node) platform().log.error(`${MainUI.url}: node "${button.name}" > "${name}" is missing`);
+    return node;
+  }
+
   findNodes(): void {
     this.btnSet = this.find("btn_set");
     this.btnSoundOff = this.find("btn_sound_off");

@@ -16,7 +16,7 @@ import { ConfigTables } from "@script/Manager/ConfigTables";
 import { DataManager } from "@script/Manager/DataManager";
 import { EventBus } from "@script/Manager/EventBus";
 import { EventName, type EventRecord } from "@script/Manager/EventName";
-import { ItemId } from "@script/Manager/GameConst";
+import { HostKind, ItemId } from "@script/Manager/GameConst";
 import { GameUtils } from "@script/Manager/GameUtils";
 import { OFF_SCREEN } from "@script/Manager/gameUtils3d";
 import type { PlayerState } from "@script/Manager/PlayerState";
@@ -92,6 +92,8 @@ export class SellItemEffect extends Component {
     this.startPoint.y = 0;
     screen.iconTargetPos(Number(item), this.startPoint);
     const k = this.flyIconCount(item);
+    // vivo's main screen hears of every sale before its icons fly.
+    if (GameUtils.hostKind === HostKind.Vivo) this.bus.emit(EventName.vivo_hide_banner);
     this.fly(screen, Number(item), k, this.startPoint, this.sellerPoint);
     Engine.current?.timer.once(SELL_PAYOUT_DELAY_MS, this, this.payOut, [position, k, item, double], { add: true });
   }

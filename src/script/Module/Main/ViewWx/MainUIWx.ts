@@ -250,12 +250,4 @@ export class MainUIWx extends MainUI {
       () => qev_instance.qev_showTips(SHARE_EMPTY_TIP),
     );
   }
-
-  /** A child of a button found by `find`, or null (logged: the layout lacks it). */
-  private findUnder(button: UINode | null, name: string): UINode | null {
-    if (!button) return null;
-    const node = GameUtils.findChild(button, name) as UINode | null;
-    if (!node) platform().log.error(`${MainUI.url}: node "${button.name}" > "${name}" is missing`);
-    return node;
-  }
 }

@@ -115,6 +115,31 @@ describe("MapBuilder purchase", () => {
   });
 
   it.each([
+    ["vivo, a tomato tile", 3, 1209, true],
+    ["vivo, a merchant tile", 3, 1206, false],
+    ["vivo, a corn tile", 3, 1203, false],
+    ["Web, a tomato tile", 0, 1209, false],
+  ] as const)("%s: the native advertisement goes between the build and the tile's opened hook: %s", async (_name, host, tileId, removed) => {
+    const { builder } = await build();
+    w.settle();
+    const { GameUtils } = await import("@script/Manager/GameUtils");
+    const { NativeAdSlot } = await import("@script/Platform/NativeAdSlot");
+    GameUtils.setHostKindForTests(host as never);
+    const order: string[] = [];
+    const ad = { destroy: () => order.push("ad destroyed") };
+    NativeAdSlot.current = ad;
+    const buildTile = builder.buildTile.bind(builder);
+    builder.buildTile = (id, onLoaded) => {
+      const tile = buildTile(id, onLoaded);
+      order.push("built");
+      tile.onTileOpened = () => order.push("opened");
+      return tile;
+    };
+    builder.openTile(tileId, 0);
+    expect([order, NativeAdSlot.current]).toEqual(removed ? [["built", "ad destroyed", "opened"], null] : [["built", "opened"], ad]);
+  });
+
+  it.each([
     ["openTile on an open tile", (b: MapBuilder) => b.openTile(1207, 0)],
     ["openTile on an unknown tile", (b: MapBuilder) => b.openTile(99999, 1)],
     ["openTile with a payment that is not a number", (b: MapBuilder) => b.openTile(1206, Number.NaN)],

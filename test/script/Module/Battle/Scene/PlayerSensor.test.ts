@@ -133,6 +133,32 @@ describe("PlayerSensor land purchase", () => {
     expect(open).toHaveBeenCalledOnce();
     expect(open.mock.calls[0][2]).toEqual({ missingCoins: 5000 });
   });
+
+  it("on vivo a shortfall opens no window and takes the native advertisement away, at most once in 10000 ms", async () => {
+    const s = await saleWorld(0, 0);
+    s.prompt.mockRestore();
+    const { GameUtils } = await import("@script/Manager/GameUtils");
+    const { NativeAdSlot } = await import("@script/Platform/NativeAdSlot");
+    const { UIManager } = await import("@script/Manager/UIManager");
+    GameUtils.setHostKindForTests(3);
+    const registry = s.w.m.ClassRegistry.classes as Record<string, unknown>;
+    registry.AddCoinUI = class {
+      static lastClosedAt = 0;
+    };
+    const open = vi.spyOn(UIManager.getInstance(), "openWindow").mockImplementation(() => undefined);
+    // The tutorial is over once its driver has seen it all done.
+    s.w.frames(2, 10);
+    let destroyed = 0;
+    const removedAt: boolean[] = [];
+    // Shortfalls at 0, 9980 and 10020 ms, an advertisement on show before each.
+    for (const wait of [0, 9980, 40]) {
+      s.w.frames(wait / 20, 20);
+      NativeAdSlot.current ??= { destroy: () => destroyed++ };
+      s.sensor.promptAddCoins(5000);
+      removedAt.push(NativeAdSlot.current === null);
+    }
+    expect([removedAt, destroyed, open.mock.calls.length]).toEqual([[true, false, true], 2, 0]);
+  });
 });
 
 describe("PlayerInput", () => {

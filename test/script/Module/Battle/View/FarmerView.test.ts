@@ -114,6 +114,20 @@ describe("FarmerView", () => {
     expect(view.currentAnim).toBe("Seed");
   });
 
+  it.each([
+    ["Web", 0, false],
+    ["vivo", 3, true],
+  ] as const)("seeding on the %s host (kind %i) throws seed drops from hand_r: %s", async (_host, kind, spray) => {
+    const { w, farmer, view } = await viewWorld();
+    const { GameUtils } = await import("@script/Manager/GameUtils");
+    const { SeedSprayEmitter } = await import("@script/Module/Battle/View/SeedSprayEmitter");
+    GameUtils.setHostKindForTests(kind);
+    farmer.startSeeding();
+    w.frames(1, 16);
+    const emitter = view.seedEffect instanceof SeedSprayEmitter ? view.seedEffect : null;
+    expect([emitter !== null, emitter?.node?.parent?.name]).toEqual(spray ? [true, "hand_r"] : [false, undefined]);
+  });
+
   it("super mode while watering swaps the can and keeps the running clip", async () => {
     const { w, farmer, view, model } = await viewWorld();
     farmer.startWatering();

@@ -119,6 +119,22 @@ describe("SellItemEffect", () => {
   });
 
   it.each([
+    ["Web", 0, false],
+    ["vivo", 3, true],
+  ] as const)("on the %s host (kind %i), told of each sale before its icons fly: %s", async (_host, kind, told) => {
+    const { sell, icons } = await started({ 1: 40, 2: 10 });
+    game.m.GameUtils.setHostKindForTests(kind as never);
+    const bus = game.m.EventBus.getInstance();
+    const flownWhenTold: number[] = [];
+    bus.addListener(game.m.EventName.vivo_hide_banner, null, () => flownWhenTold.push(icons(1).length + icons(2).length));
+    sell([SELLER, 1, undefined]);
+    game.g.advance(100);
+    sell([SELLER, 2, undefined]);
+    // Told of the second sale while only the first one's icons were out.
+    expect(flownWhenTold).toEqual(told ? [0, icons(1).length] : []);
+  });
+
+  it.each([
     ["no list", { x: 0 }],
     ["one value", [SELLER]],
     ["four values", [SELLER, 1, true, 4]],
