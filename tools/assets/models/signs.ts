@@ -78,7 +78,7 @@ function signContent(withName: boolean): NodeDraft[] {
     ],
   };
   const out = [board(), parcel, coin];
-  if (withName) out.push({ name: "NameSp", p: [0, 3.45, FRONT], s: [0.7, 0.7, 0.7], mesh: nameGlyph, material: "names" });
+  if (withName) out.push({ name: "NameSp", p: [0, 3.5, FRONT], s: [1, 1, 1], mesh: nameGlyph, material: "names" });
   return out;
 }
 

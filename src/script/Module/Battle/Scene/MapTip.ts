@@ -239,8 +239,8 @@ export class MapTip extends WorldObject {
     const text = this.tileNameText;
     if (!sprite || !material || !text) return;
     const chars = Array.from(text);
-    const pos = sprite.getPosition(scratch);
     const scaleX = sprite.getScale(scratch).x;
+    const pos = sprite.getPosition(scratch);
     sprite.setPosition((chars.length - 1) * GLYPH_STEP * scaleX * 0.5, pos.y, pos.z);
     const first = this.nameCell(chars[0]);
     sprite.rendererEnabled = first !== null;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { TWorldRecord } from "@script/Manager/ConfigTables";
 import type { PlayerState } from "@script/Manager/PlayerState";
 import type { MapTip } from "@script/Module/Battle/Scene/MapTip";
-import { bootWorld, type World } from "./worldKit";
+import { bootWorld, modelFileOf, type World } from "./worldKit";
 
 let w: World;
 afterEach(() => w?.h.stop());
@@ -182,9 +182,11 @@ describe("MapTip names on the WeChat host", () => {
       [0, 0, 0.8],
       [-0.85, 0.1, 0.8],
     ]);
+    // Moved along x only, by half the name's width.
     const sp = sign.nameSprite!;
-    const sx = sp.getScale({ x: 0, y: 0, z: 0 }).x;
-    expect(sp.getPosition({ x: 0, y: 0, z: 0 }).x).toBeCloseTo(0.85 * sx * 0.5, 6);
+    const placed = modelFileOf(103, "MapTip2").nodes.find((n) => n.name === "NameSp")!;
+    const p = sp.getPosition({ x: 0, y: 0, z: 0 });
+    expect([p.x, p.y, p.z]).toEqual([0.85 * placed.s[0] * 0.5, placed.p[1], placed.p[2]]);
     expect(sp.materials[0]).toBe(sign.nameMaterial);
     expect(sp.children[0]).toBeInstanceOf(w.k.MeshNode);
     expect((sp.children[0] as InstanceType<typeof w.k.MeshNode>).materials[0]).not.toBe(sign.nameMaterial);
