@@ -23,6 +23,21 @@ export default tseslint.config(
     },
   },
   {
+    // Host services are reached through their one wrapper each; the stand-ins of the tests
+    // never reach the bundle.
+    files: ["src/**/*.ts"],
+    ignores: ["src/script/Platform/VivoAdService.ts"],
+    rules: {
+      "no-restricted-syntax": ["error", { selector: "Literal[value='vivoAdMgr']", message: "Only Platform/VivoAdService reads the vivo host's service." }],
+    },
+  },
+  {
+    files: ["src/**/*.ts"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ group: ["**/test/**"], message: "Game code never imports the tests' stand-ins." }] }],
+    },
+  },
+  {
     files: ["src/**/*.ts"],
     ignores: ["src/engine/web/**", "src/main.ts"],
     rules: { "no-restricted-globals": ["error", ...pageGlobals] },

@@ -43,6 +43,8 @@ export interface HeadlessOptions {
   /** Where the loader reads generated files (default public/) and authored ones (default [assets/]). */
   publicRoot?: string;
   sourceRoots?: readonly string[];
+  /** The page address's query parameters the game reads ({ host: "vivo" }). */
+  query?: Readonly<Record<string, string>>;
 }
 
 export interface Headless {
@@ -73,7 +75,7 @@ export function startHeadless(options: HeadlessOptions = {}): Headless {
   const wall = new ManualWallClock(options.wallTime ?? HEADLESS_START_TIME);
   const screen = { width: options.width ?? 720, height: options.height ?? 1280 };
   // The client view starts as the screen; a test may change it afterwards (`platform.view`).
-  const platform = createHeadlessPlatform(options.store, wall, new ManualClientView(screen.width, screen.height));
+  const platform = createHeadlessPlatform(options.store, wall, new ManualClientView(screen.width, screen.height), options.query);
   installPlatform(platform);
   random.seed(options.seed ?? 12345);
   const frameSource = new ManualFrameSource(platform.log);

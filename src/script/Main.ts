@@ -1,13 +1,14 @@
-// The game's start once its code is loaded: the role registry filled from the game's
-// tables, the resource version map and the atlas map, the tables, then the boot chain,
-// the splash and the interstitial advertisement timer (every 180000 ms for the whole run).
+// The game's start once its code is loaded: the host chosen and its role registry filled
+// from the game's tables, the resource version map and the atlas map, the tables, then the
+// boot chain, the splash and the interstitial advertisement timer (every 180000 ms for the whole run).
 import { Engine } from "@engine/core/Engine";
 import { registerModelFiles } from "@engine/d3/modelResourceKind";
 import type { Renderer3D } from "@engine/d3/Renderer3D";
 import { platform } from "@engine/platform/Platform";
 import { ATLAS_MAP, ResourceLoader, VERSION_MAP } from "@engine/platform/ResourceLoader";
-import { ClassRegistry } from "./Manager/ClassRegistry";
+import { ClassRegistry, START_ROLES } from "./Manager/ClassRegistry";
 import { GameManager } from "./Manager/GameManager";
+import { HostSelection } from "./Manager/HostSelection";
 import { ShaderPrecompiler } from "./Manager/ShaderPrecompiler";
 import { TableExpander } from "./Manager/TableExpander";
 import { Util3D } from "./Manager/Util3D";
@@ -28,9 +29,6 @@ export interface MainOptions {
   readonly sceneTarget?: SceneTarget | null;
 }
 
-/** Roles whose layout the boot chain and the first island frame open. */
-const START_ROLES = ["BattleScene", "LoginLoadingUI", "MainUI"] as const;
-
 export class Main {
   private readonly renderer: Renderer3D | null;
 
@@ -39,7 +37,10 @@ export class Main {
     platform().globals.publishGlobal(CALLBACK_GLOBAL, androiCallClass);
     BattleScene.sceneTarget = options.sceneTarget ?? null;
     registerModelFiles();
+    // The host decides the window set; a start role its set lacks is borrowed from Web.
+    HostSelection.resolve();
     ClassRegistry.init(GAME_TABLES.roles);
+    ClassRegistry.ensureStartRoles();
     // The warm-up runs at the boot chain's end, once the chain's files are in.
     if (options.renderer) ShaderPrecompiler.getInstance().useRenderer(options.renderer);
     this.loader.load(VERSION_MAP, () => this.onVersionLoaded());

@@ -91,7 +91,7 @@ export const COMMON: RoleTable = [
   ["TreeSignUI", TreeSignUI],
 ];
 
-/** The Web set, added after the common entries (replacing one of the same role); made only when the Web host fills the registry. */
+/** The Web set, added after the common entries (replacing one of the same role). Each host's set is made only when that host fills the registry. */
 export const web = (): RoleTable => [
   ["MainUI", MainUI],
   ["BattleScene", BattleScene],
@@ -103,6 +103,57 @@ export const web = (): RoleTable => [
   ["WorldMapUI", WorldMapUI],
   ["CoinAnimalUI", CoinAnimalUI],
   ["CoinCropUI", CoinCropUI],
+];
+
+/** The WeChat set: its own main screen and windows, and the three offer windows only it has. */
+export const wx = (): RoleTable => [
+  ["MainUI", MainUIWx],
+  ["BattleScene", BattleSceneWx],
+  ["BarnUI", BarnUIWx],
+  ["CatchFishUI", CatchFishUIWx],
+  ["CoinAnimalUI", CoinAnimalUIWx],
+  ["CoinCropUI", CoinCropWindow],
+  ["MilkUI", MilkWindow],
+  ["ShakeTreeUI", ShakeTreeUIWx],
+  ["ShearSheepUI", ShearSheepUIWx],
+  ["WorldMapUI", WorldMapUIWx],
+  ["AddCoinUI", AddCoinUIWx],
+  ["DoubleFoisonUI", DoubleFoisonUIWx],
+  ["DoubleSellUI", DoubleSellWindow],
+];
+
+/** The QQ set: no main screen of its own (a start borrows the Web one); its own NPC windows and signs replace the common ones. */
+export const qq = (): RoleTable => [
+  ["BattleScene", BattleSceneQq],
+  ["BarnUI", BarnUIQq],
+  ["CatchFishUI", CatchFishUIQq],
+  ["CoinAnimalUI", CoinAnimalUIQq],
+  ["CoinCropUI", CoinCropUIQq],
+  ["MilkUI", MilkUIQq],
+  ["ShakeTreeUI", ShakeTreeUIQq],
+  ["ShearSheepUI", ShearSheepUIQq],
+  ["WorldMapUI", WorldMapUIQq],
+  ["BarnNpcUI", BarnNpcUIQq],
+  ["BarnStorageUI", BarnStorageUIQq],
+  ["CowboyUI", CowboyUIQq],
+  ["MerchantUI", MerchantUIQq],
+  ["SignUI", SignUIQq],
+  ["SuperNpcUI", SuperNpcUIQq],
+  ["TreeSignUI", TreeSignUIQq],
+];
+
+/** The vivo set: milking and shearing keep the plain windows. */
+export const vivo = (): RoleTable => [
+  ["MainUI", MainUIVivo],
+  ["BattleScene", BattleSceneVivo],
+  ["BarnUI", BarnUIVivo],
+  ["CatchFishUI", CatchFishUIVivo],
+  ["CoinAnimalUI", CoinAnimalUIVivo],
+  ["CoinCropUI", CoinCropUIVivo],
+  ["MilkUI", MilkUI],
+  ["ShakeTreeUI", ShakeTreeUIVivo],
+  ["ShearSheepUI", ShearSheepUI],
+  ["WorldMapUI", WorldMapUIVivo],
 ];
 
 /**
@@ -175,7 +226,7 @@ export const SCRIPTS: ScriptTable = [
   ["script/Module/Battle/Scene/BattleSceneVivo", BattleSceneVivo],
 ];
 
-export const ROLES: RoleSets = { common: COMMON, web };
+export const ROLES: RoleSets = { common: COMMON, web, wx, qq, vivo };
 
 /** What start-up hands to the framework: the role sets to `ClassRegistry`, the layout scripts to `GameConfig`. */
 export const GAME_TABLES = { roles: ROLES, scripts: SCRIPTS } as const;

@@ -31,8 +31,8 @@ export interface GameOptions {
   readonly saved?: Readonly<Record<string, unknown>>;
   /** Runs on the new page before it loads the game (init scripts). */
   readonly beforeLoad?: (page: Page) => Promise<unknown>;
-  /** The page address's query, without "?" ("debug=true"). */
-  readonly query?: string;
+  /** The page address's query parameters ({ host: "qq", debug: "true" }), encoded onto the address. */
+  readonly query?: Readonly<Record<string, string>>;
 }
 
 export interface GamePage {
@@ -86,7 +86,8 @@ export async function openPage(browser: Browser, options: GameOptions = {}): Pro
   const page = await context.newPage();
   const problems = watchProblems(page);
   await options.beforeLoad?.(page);
-  await page.goto(options.query ? `${inject("siteUrl")}?${options.query}` : inject("siteUrl"));
+  const query = new URLSearchParams(options.query ?? {}).toString();
+  await page.goto(query ? `${inject("siteUrl")}?${query}` : inject("siteUrl"));
   return { context, page, problems };
 }
 

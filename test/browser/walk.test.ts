@@ -157,8 +157,8 @@ describe.skipIf(skipBrowser())("walking in the built page", () => {
   });
 
   it.each([
-    ["", 0],
-    ["debug=true", 1],
+    [{}, 0],
+    [{ debug: "true" }, 1],
   ])("the joystick's debug lines reach the console only with ?debug=true (query %j)", async (query, expected) => {
     const { context, page, problems } = await openGame(browser(), { query });
     const debugLines: string[] = [];

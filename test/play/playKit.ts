@@ -25,12 +25,13 @@ export interface Game {
     readonly MapTip: typeof import("@script/Module/Battle/Scene/MapTip").MapTip;
     readonly Label: typeof import("@engine/ui/Label").Label;
     readonly GameUtils: typeof import("@script/Manager/GameUtils").GameUtils;
+    readonly ClassRegistry: typeof import("@script/Manager/ClassRegistry").ClassRegistry;
   };
   /** Bus events by name since boot (those listed in `watch`). */
   readonly events: string[];
   /** Steps 16 ms frames, n of them. */
   play(n: number): void;
-  /** The main screen, once open. */
+  /** The main screen, once open (the class the host's registry names for the role). */
   mainUI(): import("@script/Module/Main/View/MainUI").MainUI | null;
   /** A label of the main screen. */
   text(name: string): string | undefined;
@@ -81,7 +82,16 @@ const ARRIVED = 0.15;
 const GLOBALS = ["gameManager", "uiMgr", "dataMgr", "updateMgr", "curScene", "androiCallClass", "btnType", "PlatformClass"];
 const WATCHED = ["ENTER_GAME", "WORLD_BUILT", "coinChange", "tileChange", "cost_map", "unlock_map"] as const;
 
-export async function bootGame(options: { store?: MemoryStore; prefill?: Record<string, unknown>; before?: (g: HeadlessGame) => void; wallTime?: number } = {}): Promise<Game> {
+export interface BootOptions {
+  store?: MemoryStore;
+  prefill?: Record<string, unknown>;
+  before?: (g: HeadlessGame) => void;
+  wallTime?: number;
+  /** The page address's query the game starts with ({ host: "vivo" }). */
+  query?: Readonly<Record<string, string>>;
+}
+
+export async function bootGame(options: BootOptions = {}): Promise<Game> {
   const store = await freshStore(options);
   // The globals live on globalThis, across module graphs: a fresh page has none.
   for (const name of GLOBALS) delete (globalThis as Record<string, unknown>)[name];
@@ -97,6 +107,7 @@ export async function bootGame(options: { store?: MemoryStore; prefill?: Record<
     MapTip: (await import("@script/Module/Battle/Scene/MapTip")).MapTip,
     Label: (await import("@engine/ui/Label")).Label,
     GameUtils: (await import("@script/Manager/GameUtils")).GameUtils,
+    ClassRegistry: (await import("@script/Manager/ClassRegistry")).ClassRegistry,
   };
   const events: string[] = [];
   const bus = m.EventBus.getInstance();
@@ -105,11 +116,16 @@ export async function bootGame(options: { store?: MemoryStore; prefill?: Record<
   const { startGame } = await import("../../src/script/startGame");
   await import("../../src/script/Path");
   // As startHeadlessGame does, with a hook between the engine and the game.
-  const h = startHeadless({ store, wallTime: options.wallTime });
+  const h = startHeadless({ store, wallTime: options.wallTime, query: options.query });
   options.before?.({ ...h, main: null as never });
   const main = startGame();
   const g: HeadlessGame = { ...h, main };
-  const mainUI = () => m.UIManager.getInstance().getWindow(m.MainUI);
+  // Whichever class serves the main screen on this host, listed under its own name.
+  const mainUI = () => {
+    const cls = m.ClassRegistry.classes.MainUI as import("@script/Manager/BaseWindow").WindowClass | undefined;
+    const screen = cls ? m.UIManager.getInstance().getWindow(cls) : null;
+    return screen instanceof m.MainUI ? screen : null;
+  };
   const distance = (walker: Walker, x: number, z: number) => Math.hypot(x - walker.position!.x, z - walker.position!.z);
   const walkTo = (walker: Walker, x: number, z: number, until: () => boolean = () => false, cap = 3000): boolean => {
     let fingerDown = false;

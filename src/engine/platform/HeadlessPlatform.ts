@@ -170,6 +170,6 @@ export interface HeadlessPlatform extends Platform {
   readonly view: ManualClientView;
 }
 
-export function createHeadlessPlatform(store = new MemoryStore(), wall: WallClock = new ManualWallClock(), view = new ManualClientView()): HeadlessPlatform {
-  return { store, page: new ManualPageLifecycle(), log: new RecordingLog(), globals: new GlobalScope(), wallTimers: new ManualWallTimers(wall), view };
+export function createHeadlessPlatform(store = new MemoryStore(), wall: WallClock = new ManualWallClock(), view = new ManualClientView(), query: Readonly<Record<string, string>> = {}): HeadlessPlatform {
+  return { store, page: new ManualPageLifecycle(), log: new RecordingLog(), globals: new GlobalScope(), wallTimers: new ManualWallTimers(wall), view, query: { ...query } };
 }

@@ -42,6 +42,8 @@ export interface Platform {
   readonly globals: Globals;
   readonly wallTimers: WallTimers;
   readonly view: ClientView;
+  /** The page address's query parameters, by name (the last of a repeated name); empty when it has none. */
+  readonly query: Readonly<Record<string, string>>;
 }
 
 let current: Platform | null = null;

@@ -105,7 +105,12 @@ export const windowView: ClientView = {
   },
 };
 
+/** A query text ("?host=qq&debug=true") as a table by name; a repeated name keeps its last value. */
+export function queryParameters(search: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(search));
+}
+
 export function createBrowserPlatform(log: Log = consoleLog): Platform {
   const wallTimers = { setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms), clearTimeout: (handle: number) => window.clearTimeout(handle) };
-  return { store: new BrowserStore(log), page: new BrowserPageLifecycle(), log, globals: windowGlobals, wallTimers, view: windowView };
+  return { store: new BrowserStore(log), page: new BrowserPageLifecycle(), log, globals: windowGlobals, wallTimers, view: windowView, query: queryParameters(location.search) };
 }

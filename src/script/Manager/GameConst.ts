@@ -11,16 +11,16 @@
 
 type ValueOf<T> = T[keyof T];
 
-/** Which host platform the build runs on; selects the window and scene classes. Only `Web` runs. */
+/** Which host platform the game runs as (`HostSelection`); selects the window and scene classes. */
 export const HostKind = {
   Web: 0,
-  /** WeChat window set (dormant). */
+  /** WeChat window set. */
   Wx: 1,
-  /** QQ window set (dormant). */
+  /** QQ window set. */
   Qq: 2,
-  /** vivo window set (dormant). */
+  /** vivo window set. */
   Vivo: 3,
-  /** The class registry installs only the common entries for these two. */
+  /** The class registry installs only the common entries for these two; they cannot start. */
   Kind4: 4,
   Kind5: 5,
 } as const;

@@ -325,12 +325,17 @@ export class GameUtils {
 
   // ---- host ----
 
-  /** The host the build runs on; nothing in the game sets another kind, so it is always `HostKind.Web`. */
+  /** The host the game runs on, as start-up chose it (`HostSelection`); `HostKind.Web` until then. */
   static get hostKind(): HostKind {
     return (GameUtils.cachedHostKind ??= HostKind.Web);
   }
 
-  /** Tests run a dormant host's rules under another kind; null goes back to the default. */
+  /** Start-up's choice of host (`HostSelection.resolve`), read by `hostKind` from then on. */
+  static setHostKind(kind: HostKind): void {
+    GameUtils.cachedHostKind = kind;
+  }
+
+  /** Tests run another host's rules without a start; null goes back to the default. */
   static setHostKindForTests(kind: HostKind | null): void {
     GameUtils.cachedHostKind = kind;
   }

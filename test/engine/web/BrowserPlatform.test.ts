@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { windowView } from "../../../src/engine/web/BrowserPlatform";
+import { queryParameters, windowView } from "../../../src/engine/web/BrowserPlatform";
 import { startHeadless } from "../../../src/headless/startHeadless";
 
 describe("the client view size", () => {
@@ -18,5 +18,27 @@ describe("the client view size", () => {
     h.platform.view.width = 0;
     expect(h.platform.view.width).toBe(0);
     h.stop();
+  });
+});
+
+describe("the page's query parameters", () => {
+  it.each([
+    ["", {}],
+    ["?host=qq&debug=true", { host: "qq", debug: "true" }],
+    ["?host=a%20b&host=vivo", { host: "vivo" }],
+    ["?flag", { flag: "" }],
+  ])("in a page %j read as %j", (search, expected) => {
+    expect(queryParameters(search)).toEqual(expected);
+  });
+
+  it("headless are the start's own copy, empty by default", () => {
+    const given = { host: "vivo" };
+    const h = startHeadless({ query: given });
+    given.host = "wx";
+    expect(h.platform.query).toEqual({ host: "vivo" });
+    h.stop();
+    const bare = startHeadless();
+    expect(bare.platform.query).toEqual({});
+    bare.stop();
   });
 });

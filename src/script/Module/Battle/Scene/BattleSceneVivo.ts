@@ -1,4 +1,5 @@
-// The battle scene of the vivo host, under its own scene file.
+// The battle scene of the vivo host: the battle scene as it is, under its own scene
+// file and the scene name every host shares.
 import { BattleScene } from "./BattleScene";
 
 export class BattleSceneVivo extends BattleScene {
