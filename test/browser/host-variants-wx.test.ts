@@ -64,7 +64,7 @@ describe.skipIf(skipBrowser())("the WeChat host's named signs in the built page"
   const browser = sharedBrowser();
 
   it('the merchant\'s sign reads "商店" in drawn glyphs; on the Web host nothing is written there', async () => {
-    const wx = await islandShot(browser(), { query: "host=wx" }, "host-wx-signs");
+    const wx = await islandShot(browser(), { query: { host: "wx" } }, "host-wx-signs");
     const sign = await signOf(wx.page, MERCHANT_TILE);
     expect([sign.model, sign.atlas, sign.glyphs.length]).toEqual([103, { tag: "CANVAS", width: 640, height: 320 }, 2]);
     // The box round the two glyphs: "商" left of "店" on screen, about a glyph's width apart.
