@@ -47,6 +47,12 @@ export function textureCopy(path: string): Texture {
 
 /** Gives a path's texture its image; materials' copies share the same source, so they follow. */
 export function setTextureImage(path: string, image: unknown): void {
+  // A drawn picture stands in for the file for the whole run, whenever the file arrives.
+  if (drawnPaths.has(path)) return;
+  applyImage(path, image);
+}
+
+function applyImage(path: string, image: unknown): void {
   const texture = sharedTexture(path);
   texture.image = image;
   texture.needsUpdate = true;
@@ -67,4 +73,36 @@ export function setTextureFrameHandler(handler: TextureFrameHandler | null): voi
 
 export function textureFrameHandler(): TextureFrameHandler | null {
   return frameHandler;
+}
+
+/** A picture of text: `rows` from the top, one character a cell, `columns` cells a row. */
+export interface GlyphGrid {
+  readonly columns: number;
+  readonly rows: readonly string[];
+}
+
+/** Draws a glyph grid into an image a texture takes (a canvas in a page); null when it cannot. */
+export type GlyphGridPainter = (grid: GlyphGrid) => unknown;
+
+let glyphPainter: GlyphGridPainter | null = null;
+/** Paths whose image was drawn from a grid; their file's image is never used. */
+const drawnPaths = new Set<string>();
+
+/** Installed by the page; without one (Node) grids are not drawn. */
+export function setGlyphGridPainter(painter: GlyphGridPainter | null): void {
+  glyphPainter = painter;
+}
+
+/**
+ * Gives a path's texture a picture drawn from a grid of characters, in place of the path's
+ * file, once a run (a later call for the path draws nothing). Ask before the first material
+ * that shows the path is made: a copy made while the file's picture was in keeps that one.
+ * Without a painter (Node) nothing happens and the path keeps its file.
+ */
+export function drawGlyphGrid(path: string, grid: GlyphGrid): void {
+  if (!glyphPainter || drawnPaths.has(path)) return;
+  const image = glyphPainter(grid);
+  if (image == null) return;
+  applyImage(path, image);
+  drawnPaths.add(path);
 }

@@ -1,11 +1,14 @@
 // Model textures in a page: each loaded frame is decoded into an image (cut out of its
-// sheet when it was packed) and handed to the shared texture of its path.
+// sheet when it was packed) and handed to the shared texture of its path; text atlases
+// the game asks for are drawn on a canvas.
 import type { Log } from "../core/Log";
 import type { ImageFrame } from "../platform/ImageFrame";
-import { setTextureFrameHandler, setTextureImage } from "../d3/textureCache";
+import { setGlyphGridPainter, setTextureFrameHandler, setTextureImage } from "../d3/textureCache";
+import { paintGlyphGrid } from "./glyphAtlas";
 
 export function installTextureImages(log: Log): void {
   setTextureFrameHandler((path, frame) => decode(path, frame, log));
+  setGlyphGridPainter((grid) => paintGlyphGrid(grid, log));
 }
 
 function decode(path: string, frame: ImageFrame, log: Log): void {

@@ -4,6 +4,7 @@ import type { ImageRow } from "../images/uiImages";
 import type { Raster } from "../images/Raster";
 import { palette } from "../lib/palette";
 import { SEA_WAVE_TEXTURE } from "./mapPieces";
+import { NAME_ATLAS_COLUMNS, NAME_ATLAS_ROWS } from "../../../src/script/Module/Battle/Scene/tileNameAtlas";
 import { DIGIT_ATLAS, DIGIT_CELL_H, DIGIT_CELL_W, DIGIT_CELLS, NAME_ATLAS } from "./signs";
 
 const CELL_W = DIGIT_CELL_W;
@@ -87,12 +88,17 @@ function digitAtlas(r: Raster): void {
   });
 }
 
-/** Placeholder tiles for the tile-name glyphs (10 columns, 5 rows), used only on one host. */
+/** One cell of the name atlas's stand-in, px. */
+const NAME_CELL = 32;
+
+/** Blank tiles for the tile-name glyphs, one a cell: the page draws the real atlas in its place. */
 function nameAtlas(r: Raster): void {
-  for (let row = 0; row < 5; row++) {
-    for (let col = 0; col < 10; col++) {
-      r.roundRect(col * 32 + 4, row * 32 + 4, 24, 24, 5, { rgb: palette.white, alpha: 0.9 });
-      r.rect(col * 32 + 10, row * 32 + 14, 12, 4, { rgb: 0x5a3512 });
+  for (let row = 0; row < NAME_ATLAS_ROWS.length; row++) {
+    for (let col = 0; col < NAME_ATLAS_COLUMNS; col++) {
+      const x = col * NAME_CELL;
+      const y = row * NAME_CELL;
+      r.roundRect(x + 4, y + 4, 24, 24, 5, { rgb: palette.white, alpha: 0.9 });
+      r.rect(x + 10, y + 14, 12, 4, { rgb: 0x5a3512 });
     }
   }
 }
@@ -112,6 +118,6 @@ function seaWave(r: Raster): void {
 
 export const modelTextureRows: readonly ImageRow[] = [
   { path: DIGIT_ATLAS, width: CELL_W * DIGIT_CELLS.length, height: CELL_H, loose: true, draw: digitAtlas },
-  { path: NAME_ATLAS, width: 320, height: 160, loose: true, draw: nameAtlas },
+  { path: NAME_ATLAS, width: NAME_CELL * NAME_ATLAS_COLUMNS, height: NAME_CELL * NAME_ATLAS_ROWS.length, loose: true, draw: nameAtlas },
   { path: SEA_WAVE_TEXTURE, width: 64, height: 64, loose: true, draw: seaWave },
 ];

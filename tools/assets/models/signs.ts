@@ -4,13 +4,14 @@
 // an atlas cell is for that width) in their x-y plane, textured from the digit atlas; a
 // number's next glyph sits at -0.85 x.
 import { ModelId } from "../../../src/script/Manager/GameConst";
+import { NAME_ATLAS } from "../../../src/script/Module/Battle/Scene/tileNameAtlas";
 import { col, mesh } from "../lib/modelParts";
 import { palette, shade } from "../lib/palette";
 import type { ModelDraft, NodeDraft } from "../lib/modelDraft";
 import type { ModelMaterial } from "../../../src/engine/d3/ModelFile";
 
 export const DIGIT_ATLAS = "models/map/MapTipDigits.png";
-export const NAME_ATLAS = "models/map/MapTipNames.png";
+export { NAME_ATLAS };
 /** Cells of the digit atlas, left to right. */
 export const DIGIT_CELLS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "0", "k", "."] as const;
 /** One cell of the digit atlas, px: taller than wide, as digits are. */
@@ -77,7 +78,7 @@ function signContent(withName: boolean): NodeDraft[] {
     ],
   };
   const out = [board(), parcel, coin];
-  if (withName) out.push({ name: "NameSp", p: [0, 3.45, FRONT], s: [0.7, 0.7, 0.7], mesh: nameGlyph, material: "names" });
+  if (withName) out.push({ name: "NameSp", p: [0, 3.5, FRONT], s: [1, 1, 1], mesh: nameGlyph, material: "names" });
   return out;
 }
 

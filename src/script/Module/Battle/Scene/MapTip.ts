@@ -1,11 +1,15 @@
 // The sign on a locked tile next to an opened one: hidden while too few tiles are open,
 // then the count opened beside the count needed, then the coins still owed. Numbers are
 // glyph quads showing cells of a digit atlas through their material's texture offset.
+// On the WeChat host a sign also writes its tile's name, one quad a character of the
+// name atlas.
 import { Vector3 } from "three";
 import { Engine } from "@engine/core/Engine";
 import { MeshNode } from "@engine/d3/MeshNode";
 import type { Material3D } from "@engine/d3/Material3D";
 import { Node3D } from "@engine/d3/Node3D";
+import { drawGlyphGrid } from "@engine/d3/textureCache";
+import { platform } from "@engine/platform/Platform";
 import { ConfigTables, type TWorldRecord } from "@script/Manager/ConfigTables";
 import { DataManager } from "@script/Manager/DataManager";
 import { EventBus } from "@script/Manager/EventBus";
@@ -14,6 +18,7 @@ import { HostKind, ModelId, TILE_TYPE_NAMES, UnlockSignState, type TileType } fr
 import { GameUtils } from "@script/Manager/GameUtils";
 import { Model3D } from "@script/Manager/Model3D";
 import type { PlayerState } from "@script/Manager/PlayerState";
+import { NAME_ATLAS, NAME_ATLAS_COLUMNS, NAME_ATLAS_ROWS, NAME_GLYPHS } from "./tileNameAtlas";
 import { WorldObject } from "./WorldObject";
 
 /** Horizontal atlas offset of each glyph; "#" is an empty place. */
@@ -44,6 +49,8 @@ interface NumberNode {
 }
 
 const scratch = new Vector3();
+/** Name characters already reported as absent from the atlas (one line each a run). */
+const missingGlyphs = new Set<string>();
 
 /** The text a sign draws for a value: whole below 1000, else thousands with "k". */
 export function signNumberText(value: number, decimals: number): string {
@@ -72,6 +79,8 @@ export class MapTip extends WorldObject {
   digitMaterial: Material3D | null = null;
   showName = false;
   tileNameText: string | undefined;
+  nameSprite: MeshNode | null = null;
+  nameMaterial: Material3D | null = null;
   private modelLoaded = false;
 
   get tileId(): number {
@@ -102,6 +111,8 @@ export class MapTip extends WorldObject {
     const p = this.world.tileToWorld(row.x, row.y, this.node3d.getPosition(scratch));
     this.node3d.setPosition(p.x, p.y, p.z);
     this.updateSignState();
+    // The page draws the name atlas before the first model that shows it is asked for.
+    if (this.showName) drawGlyphGrid(NAME_ATLAS, { columns: NAME_ATLAS_COLUMNS, rows: NAME_ATLAS_ROWS });
     this.buildVisual();
     this.world.registerSign(this);
     this.eventBus.addListener(EventName.unlock_map, this, this.onUnlockMap);
@@ -133,6 +144,12 @@ export class MapTip extends WorldObject {
   onModelLoaded(): void {
     this.computeBounds();
     const root = this.modelInstance?.sprite ?? null;
+    const name = findNode(root, "NameSp");
+    if (name instanceof MeshNode && name.materials[0]) {
+      this.nameSprite = name;
+      this.nameMaterial = name.materials[0].clone();
+      name.setMaterial(0, this.nameMaterial);
+    }
     this.parcelIcon = findNode(root, "ParcelIcon");
     this.coinIcon = findNode(root, "CoinlIcon");
     if (this.parcelIcon) this.parcelIcon.active = false;
@@ -145,6 +162,7 @@ export class MapTip extends WorldObject {
     this.needParcelText = this.numberNode(findNode(root, "needParcel"));
     this.needCoinText = this.numberNode(findNode(root, "needCoin"));
     this.modelLoaded = true;
+    if (this.showName) this.drawTileName();
     this.redrawSign();
     this.runLoadedCallback();
   }
@@ -208,6 +226,45 @@ export class MapTip extends WorldObject {
       glyph.active = true;
       setOffsetX(glyph, DIGIT_OFFSETS[ch]);
     }
+  }
+
+  /**
+   * Writes the tile's name: its first character on "NameSp", moved so that the name is
+   * centred where it stood, each further one on a new quad under it 0.85 units on (−x, as
+   * numbers are). A character the atlas lacks leaves its place empty.
+   */
+  private drawTileName(): void {
+    const sprite = this.nameSprite;
+    const material = this.nameMaterial;
+    const text = this.tileNameText;
+    if (!sprite || !material || !text) return;
+    const chars = Array.from(text);
+    const scaleX = sprite.getScale(scratch).x;
+    const pos = sprite.getPosition(scratch);
+    sprite.setPosition((chars.length - 1) * GLYPH_STEP * scaleX * 0.5, pos.y, pos.z);
+    const first = this.nameCell(chars[0]);
+    sprite.rendererEnabled = first !== null;
+    if (first) setOffsets(material, first);
+    for (let a = chars.length - 1; a >= 1; a--) {
+      const cell = this.nameCell(chars[a]);
+      if (!cell) continue;
+      const copy = material.clone();
+      setOffsets(copy, cell);
+      const glyph = new MeshNode(`NameSp_${a}`, sprite.geometry, [copy]);
+      glyph.setPosition(-GLYPH_STEP * a, 0, 0);
+      sprite.addChild(glyph);
+    }
+  }
+
+  /** A character's cell in the name atlas; null (logged once a character) when the atlas lacks it. */
+  private nameCell(ch: string): readonly [number, number] | null {
+    const cell = NAME_GLYPHS.get(ch);
+    if (cell) return cell;
+    if (!missingGlyphs.has(ch)) {
+      missingGlyphs.add(ch);
+      platform().log.warn(`MapTip: "${ch}" of the name "${this.tileNameText}" (tile ${this.worldId}) is not in the name atlas; its place stays empty`);
+    }
+    return null;
   }
 
   onUnlockMap(record: EventRecord<typeof EventName.unlock_map>): void {
@@ -280,6 +337,11 @@ export class MapTip extends WorldObject {
 function findNode(root: Node3D | null, name: string): Node3D | null {
   const found = GameUtils.findChild(root, name);
   return found instanceof Node3D ? found : null;
+}
+
+function setOffsets(material: Material3D, [x, y]: readonly [number, number]): void {
+  const t = material.tilingOffset;
+  material.setTilingOffset(t[0], t[1], x, y);
 }
 
 function setOffsetX(node: MeshNode, offsetX: number | undefined): void {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { TWorldRecord } from "@script/Manager/ConfigTables";
 import type { PlayerState } from "@script/Manager/PlayerState";
 import type { MapTip } from "@script/Module/Battle/Scene/MapTip";
-import { bootWorld, type World } from "./worldKit";
+import { bootWorld, modelFileOf, type World } from "./worldKit";
 
 let w: World;
 afterEach(() => w?.h.stop());
@@ -146,5 +146,84 @@ describe("MapTip events", () => {
     w.h.source.release("models/map/MapTip.lh");
     w.settle();
     expect(calls).toBe(1);
+  });
+});
+
+describe("MapTip names on the WeChat host", () => {
+  /** A sign of the given type on the WeChat host; the host goes back to the default after. */
+  async function namedSign(type: string, row: Partial<TWorldRecord> = {}): Promise<MapTip> {
+    w = await bootWorld();
+    const { GameUtils } = await import("@script/Manager/GameUtils");
+    GameUtils.setHostKindForTests(1);
+    const table = w.k.ConfigTables.TWorld as Record<number, TWorldRecord>;
+    table[9001] = { id: "9001", page: 1, x: 40, y: 0, type, price: 100, tileForActive: 0, tileForShow: 0, road: "0#0#0#0", ...row };
+    const sign = w.k.MapTip.create(w.root.addChild(new w.k.Node3D("map")), 9001);
+    GameUtils.setHostKindForTests(null);
+    sign.playerStateRef = fakeState(0) as unknown as PlayerState;
+    sign.updateSignState();
+    w.settle();
+    return sign;
+  }
+
+  /** Each drawn glyph of the name: its x (in "NameSp"'s frame; "NameSp" itself at 0) and atlas offsets. */
+  function nameShown(sign: MapTip): Array<[number, number, number]> {
+    const sp = sign.nameSprite!;
+    const out: Array<[number, number, number]> = [];
+    const cell = (m: { tilingOffset: readonly number[] }) => [m.tilingOffset[2]!, m.tilingOffset[3]!] as const;
+    if (sp.rendererEnabled) out.push([0, ...cell(sp.materials[0])]);
+    for (const child of sp.children) if (child instanceof w.k.MeshNode) out.push([child.getPosition({ x: 0, y: 0, z: 0 }).x, ...cell(child.materials[0])]);
+    return out;
+  }
+
+  it('"商店" takes model 103: 商 on "NameSp" and 店 on a child at −0.85, the name centred, its material its own', async () => {
+    const sign = await namedSign("Merchant");
+    expect(sign.modelInstance!.modelId).toBe(103);
+    expect(nameShown(sign)).toEqual([
+      [0, 0, 0.8],
+      [-0.85, 0.1, 0.8],
+    ]);
+    // Moved along x only, by half the name's width.
+    const sp = sign.nameSprite!;
+    const placed = modelFileOf(103, "MapTip2").nodes.find((n) => n.name === "NameSp")!;
+    const p = sp.getPosition({ x: 0, y: 0, z: 0 });
+    expect([p.x, p.y, p.z]).toEqual([0.85 * placed.s[0] * 0.5, placed.p[1], placed.p[2]]);
+    expect(sp.materials[0]).toBe(sign.nameMaterial);
+    expect(sp.children[0]).toBeInstanceOf(w.k.MeshNode);
+    expect((sp.children[0] as InstanceType<typeof w.k.MeshNode>).materials[0]).not.toBe(sign.nameMaterial);
+  });
+
+  it.each([
+    ["Cow", "奶牛", [[0, 0.8, 0.8], [-0.85, 0.9, 0.8]]],
+    ["OrangeTree", "橙子树", [[0, 0.5, 0.2], [-1.7, 0.4, 0.6], [-0.85, 0.6, 0.2]]],
+    ["Eggplant", "茄子", [[0, 0.6, 0], [-0.85, 0.6, 0.2]]],
+    ["Beehive", "蜂巢", []],
+    ["TreeMerchantSave", "采摘工", []],
+  ])("%s (%s) draws %j", async (type, _name, glyphs) => {
+    const sign = await namedSign(type);
+    expect(nameShown(sign)).toEqual(glyphs);
+  });
+
+  it("a character the atlas lacks leaves its place empty and is logged once", async () => {
+    const sign = await namedSign("Pig");
+    expect(nameShown(sign)).toEqual([]);
+    expect(sign.nameSprite!.rendererEnabled).toBe(false);
+    w.k.MapTip.create(w.root.addChild(new w.k.Node3D("map")), 9001);
+    w.settle();
+    const lines = w.h.platform.log.lines.filter((l) => l.text.includes('"猪"'));
+    expect(lines.map((l) => l.level)).toEqual(["warn"]);
+  });
+
+  it.each([
+    [{ tileForActive: 5 }, "haveParcelText", 1],
+    [{ tileForActive: 5 }, "needParcelText", 1],
+    [{ price: 700 }, "needCoinText", 0.7],
+  ] as const)("%j: %s is drawn at scale %f", async (row, which, scale) => {
+    const sign = await namedSign("Merchant", row);
+    expect(shown(sign, which).scale).toBe(scale);
+  });
+
+  it("on the default host the sign takes model 102 and writes no name", async () => {
+    const { sign } = await signOn({ type: "Merchant" }, 0);
+    expect([sign.showName, sign.modelInstance!.modelId, sign.nameSprite]).toEqual([false, 102, null]);
   });
 });

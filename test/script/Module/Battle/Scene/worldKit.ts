@@ -90,6 +90,8 @@ const MODELS: ReadonlyArray<readonly [number, string]> = [
   [1, "models/role/Player.lh"],
   [101, "models/map/FloorTile.lh"],
   [102, "models/map/MapTip.lh"],
+  // The named sign of the WeChat host.
+  [103, "models/map/MapTip2.lh"],
   [2002, "models/map/Road_End.lh"],
   [2003, "models/map/Road_I.lh"],
   [2004, "models/map/Road_L.lh"],
