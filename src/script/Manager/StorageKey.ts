@@ -51,13 +51,13 @@ export class StorageKey {
   static readonly OLD_USER = "old_user";
   /** number, 0 (dormant); now. */
   static readonly ACT_LEVEL = "act_level";
-  /** number, −1 (dormant window); now. */
+  /** number, −1; the WeChat fishing window's turns without an offer; now. */
   static readonly FISH_NO_TRICK_CNT = "fish_no_trick_cnt";
-  /** number, −1 (dormant window); now. */
+  /** number, −1; the WeChat shake window's turns without an offer; now. */
   static readonly SHAKE_NO_TRICK_CNT = "shake_no_trick_cnt";
-  /** number, −1 (dormant window); now. */
+  /** number, −1; the WeChat milking window's turns without an offer; now. */
   static readonly MILK_NO_TRICK_CNT = "milk_no_trick_cnt";
-  /** number, 0 (dormant window); now. */
+  /** number, 0 then 1; the vivo main screen's free first boost is spent; now. */
   static readonly ON_CLICK_SUPER = "on_click_super";
   /** up to five task ids, []; TaskList; now. */
   static readonly TASK_IDS = "task_ids";
