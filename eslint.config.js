@@ -34,7 +34,15 @@ export default tseslint.config(
   {
     files: ["src/**/*.ts"],
     rules: {
-      "no-restricted-imports": ["error", { patterns: [{ group: ["**/test/**"], message: "Game code never imports the tests' stand-ins." }] }],
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["**/test/**"], message: "Game code never imports the tests' stand-ins." },
+            { group: ["**/tools/**"], message: "Game code never imports the asset tools; the tools import the game's tables instead." },
+          ],
+        },
+      ],
     },
   },
   {

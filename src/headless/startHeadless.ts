@@ -13,7 +13,7 @@ import { fixedWidthStage } from "../engine/ui/StageMetrics";
 import { UIStage } from "../engine/ui/UIStage";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { decodeWav } from "../../tools/assets/lib/wav";
+import { decodeWav } from "../engine/platform/wavFile";
 import { Finger } from "./Finger";
 
 /** The generated folder `npm run assets` writes, and the committed authored sources. */
