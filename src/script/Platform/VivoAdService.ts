@@ -39,9 +39,9 @@ export class VivoAdService {
   /** Operations already reported as unable to reach the service. */
   private static readonly faulted = new Set<Operation>();
 
-  /** The host published the service. */
+  /** The host published the service (whatever operations it has). */
   static get present(): boolean {
-    return VivoAdService.service("isBannerRefreshOn", false) !== null;
+    return typeof VivoAdService.published().api === "object";
   }
 
   /**
@@ -116,22 +116,25 @@ export class VivoAdService {
     VivoAdService.faulted.clear();
   }
 
-  /** The published service when it has `op`; else null, logged once when `report`. */
-  private static service(op: Operation, report = true): VivoAdMgr | null {
-    let api: unknown;
+  /** The global as published: an object, or why there is none. */
+  private static published(): { api: object; why?: undefined; error?: undefined } | { api: null; why: string; error?: unknown } {
     try {
-      api = platform().globals.readGlobal(GLOBAL_NAME);
+      const api = platform().globals.readGlobal(GLOBAL_NAME);
+      return typeof api === "object" && api !== null ? { api } : { api: null, why: `no "${GLOBAL_NAME}"` };
     } catch (error) {
-      if (report) VivoAdService.fault(op, `reading "${GLOBAL_NAME}" failed`, error);
+      return { api: null, why: `reading "${GLOBAL_NAME}" failed`, error };
+    }
+  }
+
+  /** The published service when it has `op` (the banner control is checked where it is used); else null, logged once. */
+  private static service(op: Operation): VivoAdMgr | null {
+    const { api, why, error } = VivoAdService.published();
+    if (!api) {
+      VivoAdService.fault(op, why, error);
       return null;
     }
-    if (typeof api !== "object" || api === null) {
-      if (report) VivoAdService.fault(op, `no "${GLOBAL_NAME}"`);
-      return null;
-    }
-    const member = op === "keepBanner" ? "bannerCtl" : op;
-    if (op !== "keepBanner" && typeof (api as Record<string, unknown>)[member] !== "function") {
-      if (report) VivoAdService.fault(op, `"${GLOBAL_NAME}" has no ${op}`);
+    if (op !== "keepBanner" && typeof (api as Record<string, unknown>)[op] !== "function") {
+      VivoAdService.fault(op, `"${GLOBAL_NAME}" has no ${op}`);
       return null;
     }
     return api as VivoAdMgr;
